@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+/** True in the dev server and the simulator build; false in the production web build. */
+declare const __SIMULATOR__: boolean;
+
+declare module "app-config.json" {
+  const document: unknown;
+  export default document;
+}

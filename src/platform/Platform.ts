@@ -1,0 +1,76 @@
+/**
+ * Everything the app needs from the device. Screens and services receive a `Platform`;
+ * they never touch `window`, Capacitor or `fetch` themselves. Each host (browser, native,
+ * simulator) is checked against this one interface with `satisfies`.
+ */
+
+export type OperatingSystem = "android" | "ios" | "web";
+
+export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export type ConnectivityKind = "wifi" | "mobile" | "none";
+
+export type Unsubscribe = () => void;
+
+/** A plug-in channel to native code; a missing native side rejects with a clear error. */
+export interface PluginChannel {
+  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The response's Content-Type header, when it sent one. */
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app; answers whether the platform took it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+  shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
+}
+
+/** A key-value store that never throws: a failed or garbled read answers undefined. */
+export interface Preferences {
+  get(key: string): Promise<PreferenceValue | undefined>;
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PreferenceValue = string | number | boolean;
+
+export interface Files {
+  /** Writes bytes under the temporary directory and answers the file's path. */
+  writeTemporary(fileName: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface Platform {
+  readonly os: OperatingSystem;
+  /** The Android API level; only asked on Android. */
+  androidApiLevel(): Promise<number>;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly preferences: Preferences;
+  readonly files: Files;
+  /** The address of a shipped asset (a path under the asset root, e.g. "downloaded_assets/…"). */
+  assetUrl(path: string): string;
+  assetBytes(path: string): Promise<Uint8Array>;
+  connectivity(): Promise<ConnectivityKind>;
+  onConnectivityChanged(listener: (kind: ConnectivityKind) => void): Unsubscribe;
+  /** Whether the host name resolves (the system resolver's look-up). */
+  probeHost(hostName: string): Promise<boolean>;
+  onLifecycle(listener: (state: LifecycleState) => void): Unsubscribe;
+  /** The system back press; the navigator decides what it does. */
+  onBack(listener: () => void): Unsubscribe;
+  /** Leaves the app (back on the only route). */
+  exitApp(): void;
+  httpGet(url: string): Promise<HttpResponse>;
+  channel(name: string): PluginChannel;
+  /** A plain line in the platform log. */
+  log(text: string): void;
+}

@@ -1,0 +1,26 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// One generated app = this runtime + one configuration document, chosen at build time.
+export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
+
+export default defineConfig(({ command, mode }) => {
+  const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
+  return {
+    plugins: [react()],
+    resolve: { alias: { "app-config.json": appConfigPath } },
+    define: { __SIMULATOR__: JSON.stringify(withSimulator) },
+    build: {
+      outDir: mode === "simulator" ? "dist-simulator" : "dist",
+      emptyOutDir: true,
+      target: "es2022",
+    },
+    test: {
+      environment: "node",
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      setupFiles: ["src/testSetup.ts"],
+      restoreMocks: true,
+    },
+  };
+});
