@@ -49,8 +49,24 @@ export interface Files {
   writeTemporary(fileName: string, bytes: Uint8Array): Promise<string>;
 }
 
+/**
+ * The browser's session history, kept in step with the navigator so that the browser's back
+ * button works and a reload keeps the route. Only the browser host has one.
+ */
+export interface AddressHistory {
+  /** The route the address named when the page was loaded, when it names one. */
+  readonly initialRoute: string | undefined;
+  /** A new history entry for a pushed route. */
+  push(routeName: string): void;
+  /** Goes back one entry for a route the app popped itself; that move is not reported. */
+  back(): void;
+  /** The user went back with the browser's own control (the entry is already gone). */
+  onPop(listener: () => void): Unsubscribe;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
+  readonly history?: AddressHistory;
   /** The Android API level; only asked on Android. */
   androidApiLevel(): Promise<number>;
   readonly urlLauncher: UrlLauncher;
