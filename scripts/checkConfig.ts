@@ -1,0 +1,53 @@
+/**
+ * Validates a configuration document: `tsx scripts/checkConfig.ts [file.json]` (default: the
+ * document the build would use, $APP_CONFIG or the example). Prints one line per problem to
+ * stderr and exits 1, or confirms the document and exits 0.
+ */
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseAppConfig } from "../src/app/config/appConfig";
+
+export const defaultConfigFile = "src/app/config/example.json";
+
+export interface CheckResult {
+  readonly valid: boolean;
+  /** For stdout when valid, for stderr otherwise. */
+  readonly lines: readonly string[];
+}
+
+export function checkConfigFile(file: string): CheckResult {
+  const invalid = (...problems: string[]) => ({
+    valid: false,
+    lines: problems.map((problem) => `${file}: ${problem}`),
+  });
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (error) {
+    return invalid(`cannot read the file (${reason(error)})`);
+  }
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch (error) {
+    return invalid(`not valid JSON (${reason(error)})`);
+  }
+  const result = parseAppConfig(document);
+  return result.ok
+    ? { valid: true, lines: [`${file}: configuration is valid`] }
+    : invalid(...result.problems);
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function main(): void {
+  const file = process.argv[2] ?? (process.env.APP_CONFIG || defaultConfigFile);
+  const { valid, lines } = checkConfigFile(file);
+  for (const line of lines) (valid ? console.log : console.error)(line);
+  process.exitCode = valid ? 0 : 1;
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main();
+}

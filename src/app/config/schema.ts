@@ -1,0 +1,361 @@
+/**
+ * The configuration document: the JSON form of `AppConfig`. Field names are those of the records;
+ * colours ("0xAARRGGBB") and icon code points ("0xF302") are hexadecimal strings; activities and
+ * tiles carry a `kind`; tile targets and drawer items name activities by route id, which the
+ * loader resolves. Optional fields may be absent or null. Checks that relate fields to each other
+ * (owners of assets, references between records) are the loader's.
+ */
+import { z } from "zod";
+import type { ActivityKindWord, FontFamily } from "./records";
+import { aboutRoute, activityIdForm, isActivityId } from "./ids";
+
+/** The families that text styles may name; the app entry loads their font files. */
+export const fontCatalogue: readonly FontFamily[] = ["Roboto", "Lato"];
+
+export function isFontFamily(family: string): family is FontFamily {
+  return (fontCatalogue as readonly string[]).includes(family);
+}
+
+const hexValue = (text: string) => Number.parseInt(text.slice(2), 16);
+
+const colour = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour "0xAARRGGBB"')
+  .transform(hexValue);
+
+const codePoint = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point such as "0xF302"')
+  .refine((text) => hexValue(text) <= 0x10ffff, "is beyond the last Unicode code point")
+  .transform(hexValue);
+
+/** An optional field: absent or null in the document, absent in the record. */
+const absentOr = <T extends z.ZodType>(schema: T) =>
+  schema.nullish().transform((value) => value ?? undefined);
+
+/** A list that must stay empty because this runtime knows no kind of its elements. */
+const emptyList = (reason: string) =>
+  z.tuple([], {
+    error: (issue) => (issue.code === "too_big" ? `must be empty: ${reason}` : undefined),
+  });
+
+const integer = z.number().int();
+const count = integer.nonnegative();
+const pixels = z.number().nonnegative();
+const text = z.string();
+const nonEmptyText = z.string().min(1, "must not be empty");
+const texts = z.array(z.string());
+
+/** A `kind` discriminator whose unknown values get a message naming the value and the choices. */
+const byKind = <
+  const T extends readonly [z.core.$ZodTypeDiscriminable, ...z.core.$ZodTypeDiscriminable[]],
+>(
+  what: string,
+  options: T,
+) =>
+  z.discriminatedUnion("kind", options, {
+    error: (issue) => {
+      const kind = (issue.input as { kind?: unknown } | undefined)?.kind;
+      const known = (issue as { options?: readonly unknown[] }).options;
+      if (issue.code !== "invalid_union" || known === undefined) return undefined;
+      if (kind === undefined) return "missing";
+      return `unknown ${what} kind ${JSON.stringify(kind)} (known: ${known.join(", ")})`;
+    },
+  });
+
+const textStyle = z.strictObject({
+  fontFamily: z.string().refine(isFontFamily, {
+    error: (issue) => `font family ${JSON.stringify(issue.input)} is not in the font catalogue`,
+  }),
+  fontSize: z.number().positive(),
+  fontWeight: integer.min(100).max(900).multipleOf(100),
+  fontStyle: z.enum(["normal", "italic"]),
+  color: colour,
+});
+
+const iconGlyph = z.strictObject({
+  codePoint,
+  fontFamily: nonEmptyText,
+  matchTextDirection: z.boolean(),
+});
+
+const iconStyle = z.strictObject({
+  color: colour,
+  opacity: z.number().min(0).max(1),
+  size: pixels,
+});
+
+const brightness = z.enum(["light", "dark"]);
+
+const themeColors = z.strictObject({
+  primary: colour,
+  primaryVariant: colour,
+  secondary: colour,
+  secondaryVariant: colour,
+  surface: colour,
+  background: colour,
+  error: colour,
+  onPrimary: colour,
+  onSecondary: colour,
+  onSurface: colour,
+  onBackground: colour,
+  onError: colour,
+  brightness,
+});
+
+const appBarStyle = z.strictObject({
+  brightness,
+  backgroundColor: colour,
+  iconColor: colour,
+  iconSize: pixels,
+  actionsIconColor: colour,
+  actionsIconSize: pixels,
+  titleTextStyle: textStyle,
+});
+
+const appTheme = z.strictObject({ colors: themeColors, appBar: absentOr(appBarStyle) });
+
+// The `unread` objects carry builder values that no behaviour of this runtime reads.
+
+/** Every activity's: a second title line, drawer and app-bar switches, images, permission lists. */
+const activityUnread = {
+  subtitle: text,
+  showInDrawer: z.boolean(),
+  headerImage: absentOr(text),
+  backgroundImage: absentOr(text),
+  badge: absentOr(text),
+  permissionRationale: absentOr(text),
+  requiredPermissions: texts,
+  deepLinks: texts,
+  tileLayout: absentOr(z.strictObject({})),
+  hideAppBar: z.boolean(),
+  externalId: text,
+};
+
+const activityRoute = (word: ActivityKindWord) =>
+  z.string().refine((route) => isActivityId(word, route), {
+    error: (issue) =>
+      `${JSON.stringify(issue.input)} is not a ${word} route id (${activityIdForm(word)})`,
+  });
+
+const activityCommon = {
+  icon: iconGlyph,
+  title: text,
+  searchType: z.enum(["none", "activityTags"]),
+  summary: text,
+  tags: texts,
+  navigationStyle: z.enum(["drawer", "backButton", "none", "null"]),
+  actions: emptyList("no configured app-bar action kind exists"),
+  theme: absentOr(appTheme),
+  bannersEnabled: z.boolean(),
+  interstitialsEnabled: z.boolean(),
+  bannerPlacementNames: texts,
+  interstitialPlacementNames: texts,
+};
+
+const tileRef = z.strictObject({ ownerRoute: text, key: text });
+
+const dashboardActivity = z.strictObject({
+  kind: z.literal("dashboard"),
+  route: activityRoute("dashboard"),
+  ...activityCommon,
+  /** Also the header's presentation: visibility, background, expanded height, scroll behaviour. */
+  unread: z.strictObject({
+    ...activityUnread,
+    showHeader: z.boolean(),
+    showTileTitles: z.boolean(),
+    headerBackground: absentOr(text),
+    headerExpandedHeight: z.number(),
+    pinnedHeader: z.boolean(),
+    floatingHeader: z.boolean(),
+    snapHeader: z.boolean(),
+  }),
+  tileRefs: z.array(tileRef),
+  columns: integer.positive(),
+});
+
+const galleryPicture = z.strictObject({
+  image: text,
+  title: text,
+  description: text,
+  // The name under which the picture is shared and written to a temporary file.
+  fileName: nonEmptyText.refine(
+    (name) => !/[/\\]/.test(name) && name !== "." && name !== "..",
+    "must be a plain file name (no folders)",
+  ),
+});
+
+const photoGalleryActivity = z.strictObject({
+  kind: z.literal("photogallery"),
+  route: activityRoute("photogallery"),
+  ...activityCommon,
+  /** Also how pictures appear in the grid and the viewer. */
+  unread: z.strictObject({
+    ...activityUnread,
+    fadeInPictures: z.boolean(),
+    zoomablePictures: z.boolean(),
+  }),
+  pictures: z.array(galleryPicture),
+  columns: integer.positive(),
+  tileStyle: z.literal("imageOnly"),
+});
+
+const websiteActivity = z.strictObject({
+  kind: z.literal("website"),
+  route: activityRoute("website"),
+  ...activityCommon,
+  unread: z.strictObject(activityUnread),
+  url: nonEmptyText,
+  flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
+});
+
+const aboutActivity = z.strictObject({
+  kind: z.literal("about"),
+  route: z.literal(aboutRoute, { error: `must be "${aboutRoute}"` }),
+  ...activityCommon,
+  /** Also further developer details for the about screen. */
+  unread: z.strictObject({
+    ...activityUnread,
+    socialLinks: texts,
+    otherApps: texts,
+    websiteUrl: absentOr(text),
+    phone: absentOr(text),
+    address: absentOr(text),
+    logoImage: absentOr(text),
+  }),
+  developerName: text,
+  developerPageUrl: text,
+  contactEmail: text,
+});
+
+const activity = byKind("activity", [
+  dashboardActivity,
+  photoGalleryActivity,
+  websiteActivity,
+  aboutActivity,
+]);
+
+const tileCommon = {
+  key: absentOr(text),
+  span: z.literal([1, 2]),
+  margin: z.strictObject({ left: pixels, top: pixels, right: pixels, bottom: pixels }),
+  shape: z.strictObject({
+    cornerRadius: pixels,
+    borderColor: colour,
+    borderWidth: pixels,
+    borderStyle: z.enum(["solid", "none"]),
+  }),
+  backgroundColor: colour,
+  image: absentOr(text),
+  title: text,
+  subtitle: text,
+  titleStyle: textStyle,
+  subtitleStyle: textStyle,
+  titleBarColor: colour,
+  iconStyle,
+};
+
+const tile = byKind("tile", [
+  z.strictObject({ kind: z.literal("activityTile"), ...tileCommon, target: text }),
+  z.strictObject({
+    kind: z.literal("linkCard"),
+    ...tileCommon,
+    url: nonEmptyText,
+    unread: z.tuple([integer, integer]),
+  }),
+]);
+
+const activityEntry = z.strictObject({ activity, tiles: z.record(z.string(), tile) });
+
+const drawer = z.strictObject({
+  items: z.array(
+    byKind("drawer item", [
+      z.strictObject({ kind: z.literal("activity"), activity: text }),
+      z.strictObject({
+        kind: z.literal("divider"),
+        height: pixels,
+        thickness: pixels,
+        indent: pixels,
+      }),
+    ]),
+  ),
+  headerTitle: text,
+  headerSubtitle: text,
+  headerImage: text,
+});
+
+const httpsAddress = z.string().refine((address) => {
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}, "must be an https address with a host");
+
+const digits = z.string().regex(/^\d+$/, "must be decimal digits");
+
+export const configDocumentSchema = z.strictObject({
+  appName: nonEmptyText,
+  appVersion: nonEmptyText,
+  versionCode: count,
+  packageName: nonEmptyText,
+  builderVersion: nonEmptyText,
+  activities: z.array(activityEntry),
+  theme: appTheme,
+  drawer,
+  interstitialPlacements: z.array(z.strictObject({ kind: z.literal("startioInterstitial") })),
+  bannerPlacements: z.array(z.strictObject({ kind: z.literal("startioBanner") })),
+  otherPlacements: emptyList("no other placement kind exists"),
+  interstitialInterval: count,
+  initialRoute: text,
+  reporting: z.strictObject({
+    baseUrl: httpsAddress,
+    appKey: z
+      .string()
+      .regex(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        "must be a UUID in lower-case text form",
+      ),
+    token: z.string().regex(/^[0-9A-Fa-f]{8}$/, "must be 8 hexadecimal digits"),
+    enabled: z.boolean(),
+  }),
+  // Empty keys are allowed: analytics then stays off.
+  androidAPIKey: text,
+  iosAPIKey: text,
+  rateApp: z.strictObject({
+    enabled: z.boolean(),
+    minDays: count,
+    remindDays: count,
+    storeAppId: nonEmptyText,
+    message: text,
+  }),
+  crashReporting: z.strictObject({
+    userId: digits,
+    dsn: z
+      .string()
+      .regex(
+        /^https?:\/\/[0-9a-f]{32}@[^/@\s]+\/\d+$/,
+        'must be "https://<32 hex digits>@<host>/<project number>"',
+      ),
+  }),
+  projectId: digits,
+  /** The app's: launch ads, a splash screen, feedback, an online shop, screen orientation. */
+  unread: z.strictObject({
+    showInterstitialOnLaunch: z.boolean(),
+    appOpenAd: z.strictObject({ minLaunches: count, minDays: count, enabled: z.boolean() }),
+    splashImage: absentOr(text),
+    splashTitle: absentOr(text),
+    splashDurationMs: absentOr(count),
+    feedbackEmail: absentOr(text),
+    shopHost: absentOr(text),
+    shopAccessToken: absentOr(text),
+    shopCacheFirst: absentOr(z.boolean()),
+    portraitOnly: z.boolean(),
+  }),
+});
+
+/** A configuration document after parsing: colours and code points are numbers. */
+export type ConfigDocument = z.output<typeof configDocumentSchema>;
+export type ActivityDocument = ConfigDocument["activities"][number]["activity"];
+export type TileDocument = ConfigDocument["activities"][number]["tiles"][string];

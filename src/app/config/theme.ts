@@ -1,0 +1,183 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/material/styles";
+import type {
+  Activity,
+  AppBarStyle,
+  AppConfig,
+  AppTheme,
+  Argb,
+  TextStyle,
+  ThemeColors,
+} from "./records";
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    /** The activity's configured app-bar style, for the shell; absent: the default app bar. */
+    appBarStyle?: AppBarStyle;
+  }
+}
+
+/** The theme a screen is drawn in: its activity's own, else the app's. */
+export function themeOfActivity(activity: Activity, config: AppConfig): AppTheme {
+  return activity.theme ?? config.theme;
+}
+
+export interface DerivedColors {
+  /** What the app bar and other primary surfaces are filled with. */
+  readonly primarySurface: Argb;
+  readonly onPrimarySurface: Argb;
+  readonly divider: Argb;
+}
+
+export function deriveColors(colors: ThemeColors): DerivedColors {
+  const dark = colors.brightness === "dark";
+  return {
+    primarySurface: dark ? colors.surface : colors.primary,
+    onPrimarySurface: dark ? colors.onSurface : colors.onPrimary,
+    divider: withOpacity(colors.onSurface, 0.12),
+  };
+}
+
+/** The colour with its alpha replaced by the given opacity (0 to 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** 0xAARRGGBB -> "rgba(r, g, b, a)". */
+export function argbToCss(argb: Argb): string {
+  const channel = (shift: number) => (argb >>> shift) & 0xff;
+  const alpha = Number((channel(24) / 255).toFixed(3));
+  return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${alpha})`;
+}
+
+export function fontFamilyCss(family: string): string {
+  return `"${family}", sans-serif`;
+}
+
+export function textStyleCss(style: TextStyle) {
+  return {
+    fontFamily: fontFamilyCss(style.fontFamily),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+  } as const;
+}
+
+const muiThemes = new WeakMap<AppTheme, Theme>();
+
+/** The toolkit theme of a configured theme, built once per theme record. */
+export function createMuiTheme(theme: AppTheme): Theme {
+  let muiTheme = muiThemes.get(theme);
+  if (muiTheme === undefined) {
+    muiTheme = buildMuiTheme(theme);
+    muiThemes.set(theme, muiTheme);
+  }
+  return muiTheme;
+}
+
+const cardColor: Argb = 0xff2995c6;
+const cardBorderColor: Argb = 0xff398171;
+
+const scaleSizes = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+} as const;
+
+// The configured scale names its own colours (white, black for headline5, cyan for subtitle1),
+// but they are then overridden: body and display colours together cover all 13 styles, so all
+// body text is `onBackground`. The scale therefore carries no colours and text takes
+// `palette.text.primary`; text on primary surfaces (app bar) takes the on-primary-surface colour
+// and text on secondary the `onSecondary` colour, through the palette's contrast texts.
+const typography: TypographyVariantsOptions = {
+  fontFamily: fontFamilyCss("Roboto"),
+  ...Object.fromEntries(
+    Object.entries(scaleSizes).map(([variant, size]) => [
+      variant,
+      { fontFamily: fontFamilyCss("Roboto"), fontWeight: 300, fontSize: `${size}px` },
+    ]),
+  ),
+};
+
+function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
+  const css = argbToCss;
+  const { primarySurface, onPrimarySurface, divider } = deriveColors(colors);
+  const background = css(colors.background);
+  const muiTheme = createTheme({
+    palette: {
+      mode: colors.brightness,
+      primary: { main: css(primarySurface), contrastText: css(onPrimarySurface) },
+      secondary: { main: css(colors.secondary), contrastText: css(colors.onSecondary) },
+      error: { main: css(colors.error), contrastText: css(colors.onError) },
+      // Paper is the card and bottom-bar colour; screens, the drawer (the canvas) and dialogs
+      // take the background colour through their own overrides below.
+      background: { default: background, paper: css(colors.surface) },
+      text: { primary: css(colors.onBackground) },
+      divider: css(divider),
+    },
+    typography,
+    mixins: { toolbar: { minHeight: 56 } },
+    components: {
+      // Icons are 20 wide unless sized otherwise and take the colour of the text around them.
+      MuiSvgIcon: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.fontSize === "medium" ? { fontSize: "20px" } : {}),
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(cardColor),
+            borderRadius: 5,
+            border: `2px solid ${css(cardBorderColor)}`,
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: background } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: background } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: css(onPrimarySurface) } } },
+      ...(appBar === undefined ? {} : appBarComponents(appBar)),
+    },
+  });
+  if (appBar !== undefined) muiTheme.appBarStyle = appBar;
+  return muiTheme;
+}
+
+/**
+ * The leading control (an edge-start icon button) takes the icon colour and size; other icon
+ * buttons, the actions, take the action-icon colour and keep the size the shell gives them.
+ */
+function appBarComponents(style: AppBarStyle) {
+  return {
+    MuiAppBar: {
+      styleOverrides: {
+        root: {
+          backgroundColor: argbToCss(style.backgroundColor),
+          color: argbToCss(style.iconColor),
+        },
+      },
+    },
+    MuiToolbar: {
+      styleOverrides: {
+        root: {
+          "& > .MuiTypography-root": textStyleCss(style.titleTextStyle),
+          "& .MuiIconButton-root": { color: argbToCss(style.actionsIconColor) },
+          "& .MuiIconButton-edgeStart": {
+            color: argbToCss(style.iconColor),
+            "& .MuiSvgIcon-root": { fontSize: `${style.iconSize}px` },
+          },
+        },
+      },
+    },
+  } as const;
+}
