@@ -1,0 +1,297 @@
+import { mkdtemp, readFile, rm, stat, writeFile, mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type AssetSpec,
+  discoverAssets,
+  generateAssets,
+  paletteFor,
+  runCli,
+  seedOf,
+  wallpaperSvg,
+} from "./generateAssets";
+
+const GALLERY = "downloaded_assets/photogallery_1641389455_177afc6d53/file_1654762306673.jpg";
+const SHARED = "downloaded_assets/photogallery_1641389455_177afc6d53/file_1654762559402.jpg";
+const LINK_CARD = "downloaded_assets/linkcard_1651424721_8aa5bdc430/file_1654762559403.jpg";
+const HEADER = "downloaded_assets/file_1654762486186.jpg";
+
+const fixture = {
+  activities: [
+    {
+      activity: {
+        id: "/photogallery_1641389455_177afc6d53",
+        pictures: [
+          { image: GALLERY, title: "Dawn", fileName: "dawn.jpg" },
+          { image: SHARED, title: "downloaded_assets/" },
+        ],
+      },
+      // The gallery's own dashboard tile reuses one of its pictures.
+      tiles: { "/dashboard_1641388731_4a81b34329": { image: SHARED, span: 2 } },
+    },
+    {
+      activity: {
+        id: "/dashboard_1641388731_4a81b34329",
+        url: "downloaded_assets/website_1/index.html",
+      },
+      tiles: {
+        linkcard_1651424721_8aa5bdc430: { image: LINK_CARD, url: "https://example.com/a.jpg" },
+      },
+    },
+  ],
+  drawer: { headerImage: HEADER, headerTitle: "Wallpapers" },
+};
+
+describe("discoverAssets", () => {
+  it("finds every named picture once, sized by where the document names it", () => {
+    expect(discoverAssets(fixture)).toEqual({
+      assets: [
+        { path: GALLERY, kind: "gallery", width: 1080, height: 1920 },
+        { path: SHARED, kind: "gallery", width: 1080, height: 1920 },
+        { path: LINK_CARD, kind: "tile", width: 1080, height: 540 },
+        { path: HEADER, kind: "header", width: 912, height: 480 },
+      ],
+      rejected: [],
+    });
+  });
+
+  it("lets the gallery use win when a tile names the picture first", () => {
+    const document = { tiles: { a: { image: SHARED } }, pictures: [{ image: SHARED }] };
+    expect(discoverAssets(document).assets).toEqual([
+      { path: SHARED, kind: "gallery", width: 1080, height: 1920 },
+    ]);
+  });
+
+  it("still makes a picture named in an unexpected place", () => {
+    expect(discoverAssets({ about: { logo: HEADER } }).assets).toEqual([
+      { path: HEADER, kind: "other", width: 1080, height: 1080 },
+    ]);
+  });
+
+  it.each([
+    "downloaded_assets/../x.jpg",
+    "downloaded_assets/a/../../x.jpg",
+    "downloaded_assets//x.jpg",
+    "downloaded_assets/a/.jpg",
+    "downloaded_assets/a%2F..%2Fx.jpg",
+    "downloaded_assets/a\\..\\x.jpg",
+    "downloaded_assets/file 1.jpg",
+    "downloaded_assets/file_1.JPG",
+    "downloaded_assets/file_1.jpeg",
+  ])("rejects the unsafe or malformed picture name %j", (value) => {
+    const { assets, rejected } = discoverAssets({ drawer: { items: [{ headerImage: value }] } });
+    expect(assets).toEqual([]);
+    expect(rejected).toEqual([{ value, at: "drawer.items[0].headerImage" }]);
+  });
+
+  it.each([
+    "downloaded_assets/website_1652270917_8b38d97ef6/index.html",
+    "https://example.com/downloaded_assets/x.jpg",
+    "file_1654762486186.jpg",
+    "/downloaded_assets/x.jpg",
+  ])("ignores %j, which is not a shipped picture", (value) => {
+    expect(discoverAssets({ image: value })).toEqual({ assets: [], rejected: [] });
+  });
+});
+
+describe("wallpaperSvg", () => {
+  const names = Array.from(
+    { length: 200 },
+    (_, i) => `downloaded_assets/p/file_${1654762306673 + i}.jpg`,
+  );
+
+  it("is the same for the same seed", () => {
+    const seed = seedOf(GALLERY);
+    expect(wallpaperSvg(seed, 1080, 1920)).toBe(wallpaperSvg(seed, 1080, 1920));
+    expect(paletteFor(seed)).toEqual(paletteFor(seed));
+  });
+
+  it("differs between names that differ in one digit", () => {
+    const svgs = new Set(names.map((name) => wallpaperSvg(seedOf(name), 1080, 1920)));
+    expect(svgs.size).toBe(names.length);
+  });
+
+  it("gives every name its own palette, by day and by night", () => {
+    const palettes = names.map((name) => paletteFor(seedOf(name)));
+    expect(new Set(palettes.map((p) => JSON.stringify(p))).size).toBe(names.length);
+    expect(new Set(palettes.map((p) => p.night))).toEqual(new Set([true, false]));
+  });
+
+  it("renders to pictures with visible structure, not a flat fill", async () => {
+    for (const name of names.slice(0, 24)) {
+      const { channels } = await sharp(Buffer.from(wallpaperSvg(seedOf(name), 54, 96))).stats();
+      const spread = Math.max(...channels.slice(0, 3).map((c) => c.max - c.min));
+      expect(spread, name).toBeGreaterThan(40);
+    }
+  });
+});
+
+describe("generateAssets", () => {
+  let root: string;
+  const quiet = { log: () => {} };
+  // A tenth of the real sizes keeps the renders quick; the rules are the same.
+  const assets: AssetSpec[] = discoverAssets(fixture).assets.map((asset) => ({
+    ...asset,
+    width: Math.round(asset.width / 10),
+    height: Math.round(asset.height / 10),
+  }));
+  const run = (list: readonly AssetSpec[] = assets) =>
+    generateAssets(list, { outputRoot: root, concurrency: 2, ...quiet });
+  const file = (path: string) => join(root, path);
+  const thumbnail = (path: string) => file(path.replace(/\.jpg$/, ".thumb.jpg"));
+  const exists = (path: string) =>
+    stat(path).then(
+      () => true,
+      () => false,
+    );
+  const manifestFile = () => file("downloaded_assets/.manifest.json");
+
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), "assets-"));
+  });
+  afterEach(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it("makes each picture at its size, with a third-size thumbnail for gallery pictures only", async () => {
+    expect(await run()).toEqual({ generated: 4, upToDate: 0, removed: 0, failed: [] });
+    for (const { path, width, height } of assets) {
+      expect(await sharp(file(path)).metadata()).toMatchObject({ format: "jpeg", width, height });
+    }
+    expect(await sharp(thumbnail(GALLERY)).metadata()).toMatchObject({ width: 36, height: 64 });
+    expect(await exists(thumbnail(LINK_CARD))).toBe(false);
+    expect(await exists(thumbnail(HEADER))).toBe(false);
+  });
+
+  it("does nothing on a second run and leaves the files untouched", async () => {
+    await run();
+    const before = (await stat(file(GALLERY))).mtimeMs;
+    expect(await run()).toEqual({ generated: 0, upToDate: 4, removed: 0, failed: [] });
+    expect((await stat(file(GALLERY))).mtimeMs).toBe(before);
+  });
+
+  it.each([
+    ["a removed picture", (path: string) => rm(file(path))],
+    ["a removed thumbnail", (path: string) => rm(thumbnail(path))],
+  ])("makes %s again", async (_, remove) => {
+    await run();
+    await remove(GALLERY);
+    expect(await run()).toMatchObject({ generated: 1, upToDate: 3 });
+    expect(await exists(file(GALLERY))).toBe(true);
+    expect(await exists(thumbnail(GALLERY))).toBe(true);
+  });
+
+  it("makes a picture again when its size or kind changes, dropping a thumbnail it no longer needs", async () => {
+    await run();
+    const changed = assets.map((a) =>
+      a.path === SHARED ? { ...a, kind: "tile" as const, height: 54 } : a,
+    );
+    expect(await run(changed)).toMatchObject({ generated: 1, upToDate: 3 });
+    expect(await sharp(file(SHARED)).metadata()).toMatchObject({ width: 108, height: 54 });
+    expect(await exists(thumbnail(SHARED))).toBe(false);
+  });
+
+  it("removes the pictures, thumbnails and empty folders that the document no longer names", async () => {
+    await run();
+    const kept = assets.filter((a) => a.path !== LINK_CARD && a.path !== GALLERY);
+    expect(await run(kept)).toEqual({ generated: 0, upToDate: 2, removed: 2, failed: [] });
+    expect(await exists(file(LINK_CARD))).toBe(false);
+    expect(await exists(file("downloaded_assets/linkcard_1651424721_8aa5bdc430"))).toBe(false);
+    expect(await exists(thumbnail(GALLERY))).toBe(false);
+    expect(await exists(file(SHARED))).toBe(true);
+  });
+
+  it("never deletes outside the asset folder, whatever the manifest says", async () => {
+    const victim = file("victim.jpg");
+    await writeFile(victim, "keep me");
+    await mkdir(file("downloaded_assets"), { recursive: true });
+    const assetsOfManifest = {
+      "downloaded_assets/../victim.jpg": { kind: "tile", width: 1, height: 1 },
+    };
+    await writeFile(manifestFile(), JSON.stringify({ version: 1, assets: assetsOfManifest }));
+    expect(await run()).toMatchObject({ generated: 4, removed: 0 });
+    expect(await readFile(victim, "utf8")).toBe("keep me");
+  });
+
+  it("treats a corrupt manifest as no previous run", async () => {
+    await run();
+    await writeFile(manifestFile(), "{ not json");
+    expect(await run()).toMatchObject({ generated: 4, upToDate: 0 });
+    expect(JSON.parse(await readFile(manifestFile(), "utf8")).assets[GALLERY]).toEqual({
+      kind: "gallery",
+      width: 108,
+      height: 192,
+    });
+  });
+
+  it("reports a picture that cannot be made and tries it again next time", async () => {
+    const broken: AssetSpec = {
+      path: "downloaded_assets/x/file_1.jpg",
+      kind: "tile",
+      width: 0,
+      height: 10,
+    };
+    const first = await run([...assets, broken]);
+    expect(first).toMatchObject({ generated: 4, failed: [{ path: broken.path }] });
+    expect(await run([...assets, broken])).toMatchObject({
+      generated: 0,
+      upToDate: 4,
+      failed: [{ path: broken.path }],
+    });
+  });
+});
+
+describe("runCli", () => {
+  let root: string;
+  const lines = { log: [] as string[], error: [] as string[] };
+  const cli = (configPath: string) =>
+    runCli({
+      configPath,
+      outputRoot: join(root, "public"),
+      log: (line) => lines.log.push(line),
+      error: (line) => lines.error.push(line),
+    });
+  const writeDocument = async (text: string) => {
+    const path = join(root, "app.json");
+    await writeFile(path, text);
+    return path;
+  };
+
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), "assets-cli-"));
+    lines.log = [];
+    lines.error = [];
+  });
+  afterEach(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["a missing document", () => Promise.resolve("/nonexistent/app.json")],
+    ["a document that is not JSON", () => writeDocument("{ activities: [")],
+  ])("fails with a message naming %s", async (_, path) => {
+    const configPath = await path();
+    expect(await cli(configPath)).toBe(1);
+    expect(lines.error).toEqual([
+      expect.stringContaining(`cannot read the configuration document ${configPath}`),
+    ]);
+  });
+
+  it("prints one summary line for a good document", async () => {
+    expect(
+      await cli(await writeDocument(JSON.stringify({ drawer: { headerImage: HEADER } }))),
+    ).toBe(0);
+    expect(lines.log).toEqual([
+      expect.stringMatching(/^assets: 1 generated, 0 up to date, 0 removed/),
+    ]);
+    expect(lines.error).toEqual([]);
+  });
+
+  it("fails, naming the field, when the document names an unsafe picture", async () => {
+    const document = { drawer: { headerImage: "downloaded_assets/../../etc/x.jpg" } };
+    expect(await cli(await writeDocument(JSON.stringify(document)))).toBe(1);
+    expect(lines.error).toEqual([expect.stringContaining("drawer.headerImage")]);
+  });
+});
