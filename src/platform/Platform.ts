@@ -31,7 +31,8 @@ export interface UrlLauncher {
 }
 
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** `subject` is the message's subject where the target has one (an e-mail). */
+  shareText(text: string, subject?: string): Promise<void>;
   shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
 }
 

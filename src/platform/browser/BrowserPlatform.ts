@@ -1,0 +1,124 @@
+import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
+import { storagePreferences } from "../safePreferences";
+import { MemoryFiles } from "../temporaryFiles";
+import {
+  channelWithoutNativeSide,
+  fetchBytes,
+  fetchHttpGet,
+  listen,
+  urlScheme,
+  webAssetUrl,
+} from "../webFacilities";
+import { createAddressHistory } from "./addressHistory";
+
+/** Keeps the app's keys apart from anything else the site stores. */
+export const preferencesPrefix = "app-preferences:";
+
+/** Addresses that a browser hands to a tab or to the system's handler for the scheme. */
+const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+
+/**
+ * The plain web app: the browser's own facilities, no native side behind any channel.
+ *
+ * - Temporary files live in memory for the page's lifetime (a page has no file system).
+ * - Connectivity is "wifi" whenever the browser is online: a page cannot tell the kind.
+ * - The host-name probe answers whether the browser is online: a page cannot resolve names.
+ * - `onBack` never fires: the browser's back button arrives through `history`.
+ */
+export function createBrowserPlatform(win: Window = window): Platform {
+  const { navigator, document } = win;
+  const basePath = new URL(import.meta.env.BASE_URL, win.location.href).pathname;
+  const connectivityNow = (): ConnectivityKind => (navigator.onLine ? "wifi" : "none");
+  const openable = (url: string) => openableSchemes.has(urlScheme(url) ?? "");
+
+  return {
+    os: "web",
+    history: createAddressHistory(win, basePath),
+    androidApiLevel: () => Promise.reject(new Error("A browser has no Android API level")),
+    urlLauncher: {
+      canOpen: async (url) => openable(url),
+      open: async (url) => {
+        if (!openable(url)) return false;
+        if (urlScheme(url)?.startsWith("http")) {
+          const opened = win.open(url, "_blank");
+          if (opened !== null) opened.opener = null;
+          return opened !== null;
+        }
+        // mail, phone and SMS addresses go to the system's handler; the page stays.
+        win.location.assign(url);
+        return true;
+      },
+    },
+    share: {
+      shareText: (text, subject) => webShare(navigator, { text, title: subject }),
+      shareFile: async (bytes, fileName, mimeType) => {
+        const type = concreteMimeType(mimeType, fileName);
+        const files = [new File([bytes.slice()], fileName, { type })];
+        if (!navigator.canShare?.({ files })) {
+          throw new Error(`This browser cannot share a file of type ${type}`);
+        }
+        await webShare(navigator, { files });
+      },
+    },
+    preferences: storagePreferences(() => win.localStorage, preferencesPrefix),
+    files: new MemoryFiles(),
+    assetUrl: webAssetUrl,
+    assetBytes: (path) => fetchBytes(webAssetUrl(path)),
+    connectivity: async () => connectivityNow(),
+    onConnectivityChanged: (listener) => {
+      const report = () => listener(connectivityNow());
+      const stopOnline = listen(win, "online", report);
+      const stopOffline = listen(win, "offline", report);
+      return () => {
+        stopOnline();
+        stopOffline();
+      };
+    },
+    probeHost: async () => navigator.onLine,
+    onLifecycle: (listener: (state: LifecycleState) => void) => {
+      const stopVisibility = listen(document, "visibilitychange", () =>
+        listener(document.visibilityState === "hidden" ? "paused" : "resumed"),
+      );
+      // A page kept in the back-forward cache may come back, so it is not detached.
+      const stopPageHide = listen<PageTransitionEvent>(win, "pagehide", (event) => {
+        if (!event.persisted) listener("detached");
+      });
+      return () => {
+        stopVisibility();
+        stopPageHide();
+      };
+    },
+    onBack: () => () => {},
+    // Browsers only let a script close a window that a script opened; elsewhere nothing happens.
+    exitApp: () => win.close(),
+    httpGet: fetchHttpGet,
+    channel: channelWithoutNativeSide,
+    log: (text) => console.log(text),
+  } satisfies Platform;
+}
+
+async function webShare(navigator: Navigator, data: ShareData): Promise<void> {
+  if (typeof navigator.share !== "function") throw new Error("This browser has no share sheet");
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    // The user closing the sheet is not a failure.
+    if (error instanceof DOMException && error.name === "AbortError") return;
+    throw error;
+  }
+}
+
+const imageTypes: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+};
+
+/** Web Share accepts only concrete types, so a wildcard like "image/*" is made concrete by the file's extension. */
+export function concreteMimeType(mimeType: string, fileName: string): string {
+  if (!mimeType.includes("*")) return mimeType;
+  const extension = fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase();
+  return imageTypes[extension] ?? mimeType;
+}

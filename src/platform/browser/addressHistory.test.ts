@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAddressHistory, routeOfPath } from "./addressHistory";
+
+const removals: (() => void)[] = [];
+
+/** A history over the test window, opened at `path`; its listener goes when the test ends. */
+function historyAt(path: string, basePath = "/") {
+  window.history.replaceState(null, "", path);
+  const added = vi.spyOn(window, "addEventListener");
+  const history = createAddressHistory(window, basePath);
+  for (const [type, listener] of added.mock.calls) {
+    removals.push(() => window.removeEventListener(type, listener));
+  }
+  added.mockRestore();
+  const pops = vi.fn();
+  history.onPop(pops);
+  return { history, pops };
+}
+
+/** jsdom traverses the session history in a later task. */
+const traversed = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+afterEach(() => removals.splice(0).forEach((remove) => remove()));
+
+describe("routeOfPath", () => {
+  it.each([
+    ["/photogallery_1641389455_177afc6d53", "/", "/photogallery_1641389455_177afc6d53"],
+    ["/about", "/", "/about"],
+    ["/app/about", "/app/", "/about"],
+    ["/", "/", undefined],
+    ["/index.html", "/", undefined],
+    ["/app/", "/app/", undefined],
+    ["/elsewhere/about", "/app/", undefined],
+    ["/a/b", "/", undefined],
+    ["/%E0%A4%A", "/", undefined],
+  ])("%s under %s names %s", (path, base, route) => {
+    expect(routeOfPath(path, base)).toBe(route);
+  });
+});
+
+describe("createAddressHistory", () => {
+  it("answers the route named at load and makes the first entry the app's start", () => {
+    const { history } = historyAt("/photogallery_1_a?x=1");
+    expect(history.initialRoute).toBe("/photogallery_1_a");
+    expect(window.location.pathname).toBe("/");
+    expect(window.location.search).toBe("?x=1");
+  });
+
+  it("gives every pushed route its address, keeping the query", () => {
+    const { history } = historyAt("/app/?x=1", "/app/");
+    expect(history.initialRoute).toBeUndefined();
+    history.push("/photogallery_1_a");
+    expect(window.location.pathname).toBe("/app/photogallery_1_a");
+    expect(window.location.search).toBe("?x=1");
+  });
+
+  it("goes back for the app's own pop without reporting it", async () => {
+    const { history, pops } = historyAt("/");
+    history.push("/photogallery_1_a");
+    history.push("/about");
+    history.back();
+    await traversed();
+    expect(window.location.pathname).toBe("/photogallery_1_a");
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  it("reports one pop per entry the user goes back", async () => {
+    const { history, pops } = historyAt("/");
+    history.push("/photogallery_1_a");
+    history.push("/about");
+    window.history.back();
+    await traversed();
+    expect(pops).toHaveBeenCalledTimes(1);
+    window.history.back();
+    await traversed();
+    expect(pops).toHaveBeenCalledTimes(2);
+
+    history.push("/photogallery_1_a");
+    history.push("/about");
+    window.history.go(-2);
+    await traversed();
+    expect(pops).toHaveBeenCalledTimes(4);
+    expect(window.location.pathname).toBe("/");
+  });
+
+  it("undoes the browser's forward move, which the navigator cannot redo", async () => {
+    const { history, pops } = historyAt("/");
+    history.push("/about");
+    window.history.back();
+    await traversed();
+    window.history.forward();
+    await traversed();
+    await traversed();
+    expect(window.location.pathname).toBe("/");
+    expect(pops).toHaveBeenCalledTimes(1);
+  });
+
+  it("never goes back past its first entry, which would leave the app's page", async () => {
+    window.history.pushState(null, "", "/elsewhere");
+    window.history.pushState(null, "", "/");
+    const { history, pops } = historyAt("/");
+    history.back();
+    await traversed();
+    expect(window.location.pathname).toBe("/");
+    expect(pops).not.toHaveBeenCalled();
+  });
+});

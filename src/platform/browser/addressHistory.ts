@@ -1,0 +1,85 @@
+import type { AddressHistory, Unsubscribe } from "../Platform";
+import { listen } from "../webFacilities";
+
+/**
+ * The navigator's stack mirrored in the browser's session history. A route's address is the
+ * base path followed by the route name without its leading slash ("/photogallery_…" under
+ * base "/" is "/photogallery_…"), so a reload names the route again; the host must answer
+ * the app's page for such paths (Vite's dev server does; a static host needs a fallback to
+ * index.html). The query and the hash of the page are kept.
+ *
+ * The page's first entry is the app's start, so its address becomes the base path: a route
+ * named at load is answered as `initialRoute`, and the navigator pushes it above the start.
+ *
+ * Every entry the app pushes carries its depth in the stack (the page's first entry is 0).
+ * A popstate is read against the depth the navigator is at: a lower one is the user going
+ * back (one pop per entry left), the same one is the app's own `back()` arriving, a higher
+ * one is the browser's forward button, which is undone because the navigator cannot redo a
+ * popped page. Entries that the app did not push (a hand-edited hash) are ignored.
+ */
+export function createAddressHistory(win: Window, basePath: string): AddressHistory {
+  const { history, location } = win;
+  const listeners = new Set<() => void>();
+  let depth = 0;
+  const initialRoute = routeOfPath(location.pathname, basePath);
+  history.replaceState(entry(0), "", `${basePath}${location.search}${location.hash}`);
+
+  listen<PopStateEvent>(win, "popstate", (event) => {
+    const reached = depthOf(event.state);
+    if (reached === undefined || reached === depth) return;
+    if (reached > depth) {
+      history.go(depth - reached);
+      return;
+    }
+    const popped = depth - reached;
+    depth = reached;
+    for (let i = 0; i < popped; i++) for (const listener of [...listeners]) listener();
+  });
+
+  return {
+    initialRoute,
+    push(routeName: string): void {
+      depth += 1;
+      const segment = encodeURIComponent(routeName.replace(/^\//, ""));
+      history.pushState(
+        entry(depth),
+        "",
+        `${basePath}${segment}${location.search}${location.hash}`,
+      );
+    },
+    back(): void {
+      // At the page's first entry going back would leave the app's page altogether.
+      if (depth === 0) return;
+      depth -= 1;
+      history.back();
+    },
+    onPop(listener: () => void): Unsubscribe {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const depthKey = "appStackDepth";
+
+function entry(depth: number): Record<string, number> {
+  return { [depthKey]: depth };
+}
+
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const depth: unknown = (state as Record<string, unknown>)[depthKey];
+  return typeof depth === "number" ? depth : undefined;
+}
+
+/** The route an address names: one path segment under the base path ("/" names none). */
+export function routeOfPath(pathname: string, basePath: string): string | undefined {
+  if (!pathname.startsWith(basePath)) return undefined;
+  const segment = pathname.slice(basePath.length);
+  if (segment === "" || segment === "index.html" || segment.includes("/")) return undefined;
+  try {
+    return `/${decodeURIComponent(segment)}`;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,145 @@
+import { App } from "@capacitor/app";
+import { Capacitor, CapacitorHttp, type PluginListenerHandle } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Network } from "@capacitor/network";
+import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
+import { debugLog } from "../debugLog";
+import type { Platform, PluginChannel, Unsubscribe } from "../Platform";
+import { decodePreference, encodePreference } from "../safePreferences";
+import { checkedFileName } from "../temporaryFiles";
+import { fetchBytes } from "../webFacilities";
+import { Channels } from "./channels";
+import {
+  base64Of,
+  bodyBytes,
+  connectivityOf,
+  headerValue,
+  pathOfUri,
+  resolvedAnswer,
+} from "./nativeAnswers";
+
+/**
+ * The app inside the Capacitor shell on a phone. Capacitor's official plug-ins serve what they
+ * cover; the rest crosses the `Channels` bridge to native code in the shell:
+ *
+ * - the URL launcher is the channel "url_launcher": "canOpen" and "open" with {"url"}, each
+ *   answering a boolean (the shell opens the address outside the app);
+ * - the host-name probe is the channel "host_resolver": "resolve" with {"hostName"}, answering
+ *   the list of addresses found; a failed look-up counts as not resolved;
+ * - HTTP bodies are read as text (the app's HTTP requests are JSON and text).
+ */
+export function createNativePlatform(): Platform {
+  const channel = (name: string): PluginChannel => ({
+    invokeMethod: async (method, args) => {
+      const answer = await Channels.invoke({ channel: name, method, arguments: { ...args } });
+      return answer.result;
+    },
+  });
+  const urlLauncher = channel("url_launcher");
+  const writeCacheFile = async (fileName: string, bytes: Uint8Array) => {
+    const written = await Filesystem.writeFile({
+      path: checkedFileName(fileName),
+      data: base64Of(bytes),
+      directory: Directory.Cache,
+    });
+    return written.uri;
+  };
+
+  return {
+    os: Capacitor.getPlatform() === "ios" ? "ios" : "android",
+    androidApiLevel: async () => {
+      const { androidSDKVersion } = await Device.getInfo();
+      if (androidSDKVersion === undefined)
+        throw new Error("This device reports no Android API level");
+      return androidSDKVersion;
+    },
+    urlLauncher: {
+      canOpen: async (url) => (await urlLauncher.invokeMethod("canOpen", { url })) === true,
+      open: async (url) => (await urlLauncher.invokeMethod("open", { url })) === true,
+    },
+    share: {
+      shareText: (text, subject) => shareSheet({ text, title: subject }),
+      // The plug-in takes the file's type from its name; the MIME type has no way through.
+      shareFile: async (bytes, fileName) => {
+        const uri = await writeCacheFile(fileName, bytes);
+        await shareSheet({ files: [uri] });
+      },
+    },
+    preferences: {
+      get: async (key) => {
+        try {
+          return decodePreference((await Preferences.get({ key })).value);
+        } catch {
+          return undefined;
+        }
+      },
+      set: (key, value) =>
+        attempt(`store the preference "${key}"`, () =>
+          Preferences.set({ key, value: encodePreference(value) }),
+        ),
+      remove: (key) => attempt(`remove the preference "${key}"`, () => Preferences.remove({ key })),
+    },
+    files: {
+      writeTemporary: async (fileName, bytes) => pathOfUri(await writeCacheFile(fileName, bytes)),
+    },
+    // The shell serves the web build at the root of its own origin.
+    assetUrl: (path) => path,
+    assetBytes: (path) => fetchBytes(path),
+    connectivity: async () => connectivityOf(await Network.getStatus()),
+    onConnectivityChanged: (listener) =>
+      removal(
+        Network.addListener("networkStatusChange", (status) => listener(connectivityOf(status))),
+      ),
+    probeHost: async (hostName) => {
+      try {
+        return resolvedAnswer(await channel("host_resolver").invokeMethod("resolve", { hostName }));
+      } catch {
+        return false;
+      }
+    },
+    onLifecycle: (listener) =>
+      removal(
+        App.addListener("appStateChange", ({ isActive }) =>
+          listener(isActive ? "resumed" : "paused"),
+        ),
+      ),
+    onBack: (listener) => removal(App.addListener("backButton", () => listener())),
+    exitApp: () => void App.exitApp(),
+    httpGet: async (url) => {
+      const response = await CapacitorHttp.get({ url, responseType: "text" });
+      return {
+        status: response.status,
+        contentType: headerValue(response.headers, "content-type"),
+        body: bodyBytes(response.data),
+      };
+    },
+    channel,
+    log: (text) => console.log(text),
+  } satisfies Platform;
+}
+
+async function shareSheet(options: { text?: string; title?: string; files?: string[] }) {
+  try {
+    await Share.share({ ...options, dialogTitle: "Share" });
+  } catch (error) {
+    // The plug-in rejects when the user closes the sheet; that is not a failure.
+    if (error instanceof Error && error.message === "Share canceled") return;
+    throw error;
+  }
+}
+
+/** Preferences never throw: a failed write goes to the debug log. */
+async function attempt(what: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    debugLog(`Could not ${what}: ${String(error)}`);
+  }
+}
+
+/** Capacitor hands listener handles out asynchronously; the removal waits for the handle. */
+function removal(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  return () => void handle.then((listener) => listener.remove());
+}

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { screen, within } from "@testing-library/dom";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, it, vi } from "vitest";
+import { channelNames } from "../channels";
+import { SimulatedDevice } from "./SimulatedDevice";
+import { renderSimulatorPage } from "./SimulatorPage";
+import { simulatorPlatform } from "./simulatorPlatform";
+
+function page() {
+  document.head.replaceChildren();
+  document.body.replaceChildren();
+  const appElement = document.createElement("div");
+  appElement.id = "root";
+  document.body.append(appElement);
+  const device = new SimulatedDevice({ os: "android", sdk: 34 }, () => sessionStorage);
+  renderSimulatorPage(device, appElement);
+  return { device, platform: simulatorPlatform(device), appElement };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+it("holds the app in the phone screen and drives the device from labelled controls", async () => {
+  const { device, platform, appElement } = page();
+  const user = userEvent.setup();
+  const backs = vi.fn();
+  const changes = vi.fn();
+  platform.onBack(backs);
+  platform.onConnectivityChanged(changes);
+
+  expect(screen.getByRole("region", { name: "Phone screen" })).toContainElement(appElement);
+  await user.click(screen.getByRole("button", { name: "System back" }));
+  await user.selectOptions(screen.getByRole("combobox", { name: "Connectivity" }), "none");
+  await user.click(screen.getByRole("checkbox", { name: "Probe host resolves" }));
+
+  expect(backs).toHaveBeenCalledOnce();
+  expect(changes).toHaveBeenCalledExactlyOnceWith("none");
+  expect(await platform.probeHost("example.com")).toBe(false);
+  expect(device.probe).toBe(false);
+});
+
+it("lists calls and log lines, and shows an interstitial until it is closed", async () => {
+  const { platform } = page();
+  const user = userEvent.setup();
+  const startio = platform.channel(channelNames.startio);
+  const { id } = (await startio.invokeMethod("loadInterstitialAd")) as { id: number };
+  platform.log("loaded startio interstitial");
+  await startio.invokeMethod("showInterstitialAd", { id });
+
+  const lines = within(screen.getByRole("log", { name: "Calls and log" })).getAllByRole("listitem");
+  expect(lines.map((line) => line.textContent)).toEqual([
+    "startio.loadInterstitialAd {}",
+    "loaded startio interstitial",
+    `startio.showInterstitialAd {"id":${id}}`,
+  ]);
+  const ad = screen.getByRole("dialog", { name: "Interstitial ad" });
+  expect(screen.getByRole("region", { name: "Phone screen" })).toContainElement(ad);
+  await user.click(within(ad).getByRole("button", { name: "Close ad" }));
+  expect(screen.queryByRole("dialog", { name: "Interstitial ad" })).toBeNull();
+});
+
+it("shows what was shared in a sheet that Close dismisses", async () => {
+  const { platform } = page();
+  const user = userEvent.setup();
+  const sharing = platform.share.shareText(
+    "https://example.com/app",
+    "Check out App on Google Play!",
+  );
+  const sheet = screen.getByRole("dialog", { name: "Share" });
+  expect(sheet).toHaveTextContent("Check out App on Google Play!https://example.com/app");
+  await user.click(within(sheet).getByRole("button", { name: "Close" }));
+  await sharing;
+  expect(screen.queryByRole("dialog", { name: "Share" })).toBeNull();
+});

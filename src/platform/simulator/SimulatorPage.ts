@@ -1,0 +1,220 @@
+import type { ConnectivityKind, LifecycleState } from "../Platform";
+import type { SimulatedCall } from "./api";
+import type { Overlay, SharedContent, SimulatedDevice } from "./SimulatedDevice";
+import { simulatorStyles } from "./simulatorStyles";
+
+type Child = Node | string;
+
+/** The panel keeps this many lines; `calls` and `logs` keep everything. */
+const shownLines = 1000;
+
+const connectivityTexts: Readonly<Record<ConnectivityKind, string>> = {
+  wifi: "Wi-Fi",
+  mobile: "4G",
+  none: "No connection",
+};
+
+/**
+ * The simulator page: the phone, whose screen holds the app's element and the simulator's
+ * overlays, and the side panel with what the app sent and the device's controls. Plain DOM,
+ * so that nothing of the app's React tree or theme reaches it.
+ */
+export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLElement): void {
+  const document = appElement.ownerDocument;
+  const h = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    attributes: Readonly<Record<string, string>> = {},
+    ...children: Child[]
+  ): HTMLElementTagNameMap[K] => {
+    const element = document.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+    element.append(...children);
+    return element;
+  };
+  const button = (label: string, onClick: () => void, attributes = {}) => {
+    const element = h("button", { type: "button", ...attributes }, label);
+    element.addEventListener("click", onClick);
+    return element;
+  };
+
+  // The status bar.
+  const signal = h("span");
+  const statusBar = h("div", { class: "sim-status-bar", "aria-hidden": "true" }, "12:00", signal);
+
+  // The screen.
+  const overlayLayer = h("div", { class: "sim-overlays" });
+  const screen = h("div", { class: "sim-screen", role: "region", "aria-label": "Phone screen" });
+  Object.assign(appElement.style, { width: "100%", height: "100%" });
+  screen.append(appElement, overlayLayer);
+
+  // The panel's controls.
+  const lifecycle = (state: LifecycleState) => () => device.lifecycle(state);
+  const connectivity = h("select", { "aria-label": "Connectivity" });
+  connectivity.append(
+    ...(Object.keys(connectivityTexts) as ConnectivityKind[]).map((kind) =>
+      h("option", { value: kind }, connectivityTexts[kind]),
+    ),
+  );
+  connectivity.addEventListener("change", () =>
+    device.setConnectivity(connectivity.value as ConnectivityKind),
+  );
+  const probe = h("input", { type: "checkbox" });
+  probe.addEventListener("change", () => device.setProbe(probe.checked));
+
+  const wallpaper = (caption: string) => {
+    const view = h("div", { class: "sim-wallpaper-screen" });
+    return { view, figure: h("figure", {}, view, h("figcaption", {}, caption)) };
+  };
+  const home = wallpaper("Home");
+  const lock = wallpaper("Lock");
+  const routeName = h("code");
+  const lastOpened = h("output", { "aria-label": "Last opened address" });
+  const activity = h("ol", { class: "sim-activity", role: "log", "aria-label": "Calls and log" });
+
+  const { os, sdk } = device.profile;
+  const panel = h(
+    "aside",
+    { class: "sim-panel", "aria-label": "Device simulator" },
+    h("h1", {}, "Device simulator"),
+    h("p", {}, os === "android" ? `Android, API level ${sdk}` : os === "ios" ? "iOS" : "Web"),
+    h(
+      "div",
+      { class: "sim-controls" },
+      button("System back", () => device.back()),
+      button("Background", lifecycle("paused")),
+      button("Resume", lifecycle("resumed")),
+      h("label", {}, "Connectivity ", connectivity),
+      h("label", {}, probe, " Probe host resolves"),
+    ),
+    h("h2", {}, "Wallpapers"),
+    h("div", { class: "sim-wallpapers" }, home.figure, lock.figure),
+    h("p", {}, "Route: ", routeName),
+    h("p", {}, "Opened: ", lastOpened),
+    h("h2", {}, "Calls and log"),
+    activity,
+  );
+
+  const showWallpaper = (view: HTMLElement, name: string, url: string | undefined) => {
+    const clock = view === lock.view ? [h("span", { class: "sim-lock-clock" }, "12:00")] : [];
+    view.replaceChildren(
+      url === undefined ? "None" : h("img", { src: url, alt: `${name} wallpaper` }),
+      ...clock,
+    );
+  };
+  const showState = () => {
+    signal.textContent = `${connectivityTexts[device.connectivity]} · 100%`;
+    connectivity.value = device.connectivity;
+    probe.checked = device.probe;
+    showWallpaper(home.view, "Home", device.wallpapers.home);
+    showWallpaper(lock.view, "Lock", device.wallpapers.lock);
+    routeName.textContent = device.routeName;
+    lastOpened.textContent = device.lastOpened ?? "nothing yet";
+  };
+  const addLine = (text: string, className?: string) => {
+    activity.append(h("li", className ? { class: className } : {}, text));
+    if (activity.childElementCount > shownLines) activity.firstElementChild?.remove();
+    activity.scrollTop = activity.scrollHeight;
+  };
+
+  // The overlays, each drawn once when it opens and removed when it closes.
+  const drawn = new Map<Overlay, { element: HTMLElement; dispose: () => void }>();
+  const showOverlays = () => {
+    for (const [overlay, { element, dispose }] of drawn) {
+      if (device.overlays.includes(overlay)) continue;
+      element.remove();
+      dispose();
+      drawn.delete(overlay);
+    }
+    for (const overlay of device.overlays) {
+      if (drawn.has(overlay)) continue;
+      const shown = drawOverlay(overlay);
+      drawn.set(overlay, shown);
+      overlayLayer.append(shown.element);
+      shown.element.querySelector("button")?.focus();
+    }
+  };
+  const drawOverlay = (overlay: Overlay) => {
+    const close = () => device.closeOverlay(overlay);
+    switch (overlay.kind) {
+      case "interstitial":
+        return {
+          element: h(
+            "div",
+            {
+              class: "sim-overlay sim-interstitial",
+              role: "dialog",
+              "aria-modal": "true",
+              "aria-label": "Interstitial ad",
+            },
+            h("p", { class: "sim-interstitial-title" }, "Test interstitial"),
+            h("p", {}, `Start.io ad ${overlay.adId}`),
+            button("Close ad", close),
+          ),
+          dispose: () => {},
+        };
+      case "share": {
+        const { children, dispose } = sharedContent(overlay.shared);
+        const sheet = h(
+          "div",
+          { class: "sim-sheet", role: "dialog", "aria-modal": "true", "aria-label": "Share" },
+          h("h2", {}, "Share"),
+          ...children,
+          button("Close", close),
+        );
+        return { element: h("div", { class: "sim-overlay sim-sheet-backdrop" }, sheet), dispose };
+      }
+      case "appClosed":
+        return {
+          element: h(
+            "div",
+            { class: "sim-overlay sim-closed", role: "status" },
+            h("p", {}, "App closed"),
+            button("Open app again", () => document.location.reload()),
+          ),
+          dispose: () => {},
+        };
+    }
+  };
+  const sharedContent = (shared: SharedContent) => {
+    if (shared.kind === "text") {
+      const subject = shared.subject === undefined ? [] : [h("p", {}, h("b", {}, shared.subject))];
+      return { children: [...subject, h("p", {}, shared.text)], dispose: () => {} };
+    }
+    const facts = h(
+      "p",
+      {},
+      `${shared.fileName} (${shared.mimeType}, ${shared.bytes.length} bytes)`,
+    );
+    if (!shared.mimeType.startsWith("image/")) return { children: [facts], dispose: () => {} };
+    const url = URL.createObjectURL(new Blob([shared.bytes.slice()]));
+    return {
+      children: [h("img", { src: url, alt: shared.fileName }), facts],
+      dispose: () => URL.revokeObjectURL(url),
+    };
+  };
+
+  device.watch((event) => {
+    if (event.kind === "call") addLine(callLine(event.call));
+    else if (event.kind === "log") addLine(event.text, "sim-log-line");
+    else if (event.kind === "state") showState();
+    else showOverlays();
+  });
+  showState();
+
+  document.head.append(h("style", {}, simulatorStyles));
+  document.body.style.margin = "0";
+  document.body.prepend(
+    h("div", { class: "sim-page" }, h("div", { class: "sim-phone" }, statusBar, screen), panel),
+  );
+}
+
+/** A call as the panel shows it: `channel.method {args}`. */
+function callLine({ channel, method, args }: SimulatedCall): string {
+  let shownArgs: string;
+  try {
+    shownArgs = JSON.stringify(args ?? {});
+  } catch {
+    shownArgs = String(args);
+  }
+  return `${channel}.${method} ${shownArgs}`;
+}

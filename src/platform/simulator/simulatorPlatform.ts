@@ -1,0 +1,104 @@
+import { debugLog } from "../debugLog";
+import type { Platform } from "../Platform";
+import type { RouteNameSink } from "../routeReporting";
+import { isPreferenceValue } from "../safePreferences";
+import { fetchBytes, fetchHttpGet, webAssetUrl } from "../webFacilities";
+import { interactionChannels } from "./api";
+import type { SimulatedDevice } from "./SimulatedDevice";
+
+const { urlLauncher, share, preferences, files, app } = interactionChannels;
+
+/**
+ * The app's platform on the simulated phone. Every interaction is recorded on the device and
+ * answered by it (or by a script's answer, read like a native answer); HTTP and assets are
+ * the browser's own, so tests intercept requests with the browser tooling, not in here.
+ */
+export function simulatorPlatform(device: SimulatedDevice): Platform & RouteNameSink {
+  const { os, sdk } = device.profile;
+  const storeQuietly = async (key: string, write: () => Promise<unknown>) => {
+    try {
+      await write();
+    } catch (error) {
+      debugLog(`Could not change the preference "${key}": ${String(error)}`);
+    }
+  };
+
+  return {
+    os,
+    androidApiLevel: async () => {
+      if (os !== "android") throw new Error(`A simulated ${os} device has no Android API level`);
+      return sdk;
+    },
+    urlLauncher: {
+      canOpen: async (url) =>
+        (await device.interact(urlLauncher, "canOpen", { url }, () => device.canOpen(url))) ===
+        true,
+      open: async (url) =>
+        (await device.interact(urlLauncher, "open", { url }, () => device.open(url))) === true,
+    },
+    share: {
+      shareText: async (text, subject) => {
+        await device.interact(share, "shareText", { text, subject }, () =>
+          device.openOverlay({ kind: "share", shared: { kind: "text", text, subject } }),
+        );
+      },
+      shareFile: async (bytes, fileName, mimeType) => {
+        const args = { fileName, mimeType, byteLength: bytes.length };
+        await device.interact(share, "shareFile", args, () =>
+          device.openOverlay({
+            kind: "share",
+            shared: { kind: "file", fileName, mimeType, bytes: bytes.slice() },
+          }),
+        );
+      },
+    },
+    preferences: {
+      get: async (key) => {
+        try {
+          const value = await device.interact(preferences, "get", { key }, () =>
+            device.preferences.get(key),
+          );
+          return isPreferenceValue(value) ? value : undefined;
+        } catch {
+          return undefined;
+        }
+      },
+      set: (key, value) =>
+        storeQuietly(key, () =>
+          device.interact(preferences, "set", { key, value }, () =>
+            device.preferences.set(key, value),
+          ),
+        ),
+      remove: (key) =>
+        storeQuietly(key, () =>
+          device.interact(preferences, "remove", { key }, () => device.preferences.remove(key)),
+        ),
+    },
+    files: {
+      writeTemporary: async (fileName, bytes) => {
+        const args = { fileName, byteLength: bytes.length };
+        const path = await device.interact(files, "writeTemporary", args, () =>
+          device.files.writeTemporary(fileName, bytes),
+        );
+        if (typeof path !== "string") throw new Error(`Writing ${fileName} answered no path`);
+        return path;
+      },
+    },
+    assetUrl: webAssetUrl,
+    assetBytes: (path) => fetchBytes(webAssetUrl(path)),
+    connectivity: async () => device.connectivity,
+    onConnectivityChanged: (listener) => device.connectivityChanges.add(listener),
+    probeHost: async () => device.probe,
+    onLifecycle: (listener) => device.lifecycleStates.add(listener),
+    onBack: (listener) => device.backPresses.add(listener),
+    exitApp: () => {
+      device.record(app, "exitApp", undefined);
+      if (device.overlays.some(({ kind }) => kind === "appClosed")) return;
+      void device.openOverlay({ kind: "appClosed" });
+    },
+    httpGet: fetchHttpGet,
+    channel: (name) => ({ invokeMethod: (method, args) => device.invoke(name, method, args) }),
+    log: (text) => device.log(text),
+    setRouteName: (name) => device.setRouteName(name),
+  } satisfies Platform & RouteNameSink;
+}

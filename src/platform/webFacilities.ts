@@ -1,0 +1,63 @@
+import type { HttpResponse, PluginChannel, Unsubscribe } from "./Platform";
+
+/** What the hosts that run in a page (browser, simulator) share. */
+
+/** Assets are served under the build's base path, so that a route in the address does not move them. */
+export function webAssetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The bytes at an address; an HTTP error status rejects, as a missing file would. */
+export async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** A GET with the page's own fetch: every status answers; only a network failure rejects. */
+export async function fetchHttpGet(url: string): Promise<HttpResponse> {
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type") ?? undefined,
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+export function noNativeSideError(channel: string): Error {
+  return new Error(`No native side for the "${channel}" channel in a browser`);
+}
+
+/** A channel of a page: nothing answers on the other side. */
+export function channelWithoutNativeSide(name: string): PluginChannel {
+  return {
+    invokeMethod: () => Promise.reject(noNativeSideError(name)),
+  };
+}
+
+/** The address's scheme in lower case with its colon ("mailto:"), or undefined when it has none. */
+export function urlScheme(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Adds an event listener and answers the way to remove it. */
+export function listen<E extends Event = Event>(
+  target: EventTarget,
+  type: string,
+  handler: (event: E) => void,
+): Unsubscribe {
+  const listener = handler as EventListener;
+  target.addEventListener(type, listener);
+  return () => target.removeEventListener(type, listener);
+}
+
+/** The page's "#root" element, which index.html provides for the app. */
+export function rootElement(document: Document): HTMLElement {
+  const element = document.getElementById("root");
+  if (element === null) throw new Error('The page has no "#root" element for the app');
+  return element;
+}
