@@ -1,0 +1,30 @@
+import type { NavigationObserver } from "../../navigation/NavigationObserver";
+import type { Preferences } from "../../platform/Platform";
+
+export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+
+/**
+ * Holds the stored analytics-consent flag for the app's lifetime. It is created when it is
+ * registered with the navigation service, its first use, and starts reading the flag then;
+ * until the read answers, and whenever nothing valid is stored, the flag is true. It never
+ * takes a move over.
+ */
+export class AnalyticsConsentObserver implements NavigationObserver {
+  #analyticsEnabled = true;
+
+  constructor(preferences: Preferences) {
+    void preferences.get(analyticsEnabledKey).then((stored) => {
+      if (typeof stored === "boolean") this.#analyticsEnabled = stored;
+    });
+  }
+
+  get analyticsEnabled(): boolean {
+    return this.#analyticsEnabled;
+  }
+
+  beforeNavigate(): boolean {
+    return false;
+  }
+
+  afterNavigate(): void {}
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from "vitest";
+import { CrashReporter } from "./crashReporting";
+import { telemetryConfig } from "./testing/telemetryConfig";
+
+function fakeSdk() {
+  const reported: [unknown, string | undefined][] = [];
+  return {
+    reported,
+    startSentry: vi.fn(),
+    captureWithSentry: (error: unknown, hint?: string) => reported.push([error, hint]),
+  };
+}
+
+describe("CrashReporter", () => {
+  it("reports errors captured while the SDK loads, in order, once it has started", async () => {
+    const reporter = new CrashReporter();
+    const sdk = fakeSdk();
+    const first = new Error("during start-up");
+    reporter.capture(first);
+    reporter.capture("a rejection reason", "GalleryScreen");
+    const config = telemetryConfig();
+    await reporter.start(config, async () => sdk);
+    reporter.capture(new Error("later"));
+    expect(sdk.startSentry).toHaveBeenCalledWith(config);
+    expect(sdk.reported.map(([error]) => error)).toEqual([
+      first,
+      "a rejection reason",
+      expect.objectContaining({ message: "later" }),
+    ]);
+    expect(sdk.reported[1]?.[1]).toBe("GalleryScreen");
+  });
+
+  it("keeps a bounded number of errors while the SDK cannot load", async () => {
+    const reporter = new CrashReporter();
+    for (let i = 0; i < 80; i += 1) reporter.capture(new Error(`e${i}`));
+    await reporter.start(telemetryConfig(), () => Promise.reject(new Error("offline")));
+    const sdk = fakeSdk();
+    await reporter.start(telemetryConfig(), async () => sdk);
+    expect(sdk.reported).toHaveLength(50);
+    expect(sdk.reported[0]?.[0]).toMatchObject({ message: "e0" });
+  });
+});

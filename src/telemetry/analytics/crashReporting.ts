@@ -1,0 +1,52 @@
+import type { AppConfig } from "../../app/config/records";
+import { debugLog } from "../../platform/debugLog";
+
+type Capture = (error: unknown, activityHint?: string) => void;
+
+interface Sdk {
+  startSentry(config: AppConfig): void;
+  captureWithSentry: Capture;
+}
+
+/** Errors kept while the SDK loads; beyond this many, newer ones are dropped. */
+const maximumWaiting = 50;
+
+/**
+ * Crash reporting for the whole process. The SDK is a sizeable download, so it arrives in its
+ * own chunk once the first screen is up; errors captured before then wait and are reported as
+ * soon as it has started, with the same options, scope and tags.
+ */
+export class CrashReporter {
+  #capture: Capture | undefined;
+  readonly #waiting: [unknown, string | undefined][] = [];
+
+  /** Loads and starts the SDK; resolves when it reports. Never rejects. */
+  async start(config: AppConfig, loadSdk: () => Promise<Sdk>): Promise<void> {
+    try {
+      const sdk = await loadSdk();
+      sdk.startSentry(config);
+      this.#capture = sdk.captureWithSentry;
+      for (const [error, hint] of this.#waiting.splice(0)) this.#capture(error, hint);
+    } catch (error) {
+      debugLog(`Crash reporting could not start: ${String(error)}`);
+    }
+  }
+
+  /** Reports an error; `activityHint` names what the app was doing, as the "activity" tag. */
+  capture(error: unknown, activityHint?: string): void {
+    if (this.#capture) this.#capture(error, activityHint);
+    else if (this.#waiting.length < maximumWaiting) this.#waiting.push([error, activityHint]);
+  }
+}
+
+const crashReporter = new CrashReporter();
+
+/** Starts crash reporting; the SDK is fetched when the page is next idle. */
+export function startCrashReporting(config: AppConfig): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  whenIdle(() => void crashReporter.start(config, () => import("./sentry")));
+}
+
+export function captureError(error: unknown, activityHint?: string): void {
+  crashReporter.capture(error, activityHint);
+}

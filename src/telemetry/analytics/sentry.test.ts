@@ -1,0 +1,128 @@
+import { flush, getClient, getDefaultIntegrations, type Event } from "@sentry/browser";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  beforeSend,
+  captureWithSentry,
+  crashReportingOptions,
+  releaseName,
+  startSentry,
+} from "./sentry";
+import { telemetryConfig } from "./testing/telemetryConfig";
+
+describe("the options", () => {
+  it("name the release package+version+code@builder", () => {
+    expect(releaseName(telemetryConfig())).toBe("com.example.wallpapers+2.0.0+1010@2.23.1");
+  });
+
+  it("send one error in ten to the configured DSN through the hook", () => {
+    const options = crashReportingOptions(telemetryConfig());
+    expect(options).toMatchObject({
+      dsn: "https://public@o1.ingest.example.com/2",
+      release: "com.example.wallpapers+2.0.0+1010@2.23.1",
+      sampleRate: 0.1,
+      beforeSend,
+    });
+  });
+
+  it("keep the SDK's integrations except its own catchers of uncaught errors", () => {
+    const { integrations } = crashReportingOptions(telemetryConfig());
+    const defaults = getDefaultIntegrations({});
+    const kept = typeof integrations === "function" ? integrations(defaults) : integrations;
+    const names = (list: { name: string }[] = []) => list.map((integration) => integration.name);
+    expect(names(kept)).toEqual(
+      names(defaults).filter((name) => name !== "GlobalHandlers" && name !== "BrowserApiErrors"),
+    );
+    expect(names(kept)).toContain("Dedupe");
+  });
+});
+
+describe("beforeSend", () => {
+  it.each<[string, Event, unknown, Event]>([
+    [
+      "a text hint on an event without tags",
+      {},
+      "GalleryScreen",
+      { tags: { activity: "GalleryScreen" } },
+    ],
+    [
+      "a text hint beside other tags",
+      { tags: { appId: "x" } },
+      "About",
+      { tags: { appId: "x", activity: "About" } },
+    ],
+    ["an empty text hint", {}, "", { tags: { activity: "" } }],
+    [
+      "a text hint over an older activity tag",
+      { tags: { activity: "old" } },
+      "new",
+      { tags: { activity: "new" } },
+    ],
+    ["no hint", { tags: { appId: "x" } }, undefined, { tags: { appId: "x" } }],
+    ["a number hint", {}, 42, {}],
+    ["an object hint", {}, { screen: "Gallery" }, {}],
+  ])("%s", (_, event, activityHint, expected) => {
+    const original = structuredClone(event);
+    expect(beforeSend(event, { data: { activityHint } })).toEqual(expected);
+    expect(event).toEqual(original);
+  });
+
+  it("leaves an event alone when the hint has no data", () => {
+    const event: Event = { message: "boom" };
+    expect(beforeSend(event, {})).toBe(event);
+  });
+});
+
+describe("crash reporting with the real SDK", () => {
+  const sent: Event[] = [];
+
+  beforeAll(() => {
+    // Intercept the SDK's requests where they leave it; everything inside it runs for real.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: { body: string }) => {
+        const [, itemHeader, payload] = init.body.split("\n");
+        if (JSON.parse(itemHeader ?? "{}").type === "event") sent.push(JSON.parse(payload ?? ""));
+        return new Response("", { status: 200 });
+      }),
+    );
+    startSentry(telemetryConfig());
+  });
+
+  async function capture(error: Error, activityHint?: string, draw = 0): Promise<Event[]> {
+    vi.spyOn(Math, "random").mockReturnValue(draw);
+    sent.length = 0;
+    captureWithSentry(error, activityHint);
+    await flush(2000);
+    return sent;
+  }
+
+  it("does not install the SDK's own uncaught-error catchers", () => {
+    expect(getClient()?.getIntegrationByName("GlobalHandlers")).toBeUndefined();
+    expect(getClient()?.getIntegrationByName("BrowserApiErrors")).toBeUndefined();
+  });
+
+  it("sends the release, the user and the four tags, plus the activity of a text hint", async () => {
+    const [event] = await capture(new Error("with hint"), "PhotoGalleryActivity");
+    expect(event).toMatchObject({
+      release: "com.example.wallpapers+2.0.0+1010@2.23.1",
+      user: { id: "4242" },
+      tags: {
+        builderVersion: "2.23.1",
+        appId: "com.example.wallpapers",
+        appVersion: "2.0.0",
+        versionCode: "1010",
+        activity: "PhotoGalleryActivity",
+      },
+    });
+  });
+
+  it("sends no activity tag without a hint", async () => {
+    const events = await capture(new Error("without hint"));
+    expect(events).toHaveLength(1);
+    expect(events[0]?.tags).not.toHaveProperty("activity");
+  });
+
+  it("drops an event that the one-in-ten draw leaves out", async () => {
+    expect(await capture(new Error("sampled out"), undefined, 0.5)).toEqual([]);
+  });
+});

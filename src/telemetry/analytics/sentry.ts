@@ -1,0 +1,67 @@
+import {
+  captureException,
+  init,
+  setTags,
+  setUser,
+  type addIntegration,
+  type BrowserOptions,
+  type Event,
+  type EventHint,
+} from "@sentry/browser";
+import type { AppConfig } from "../../app/config/records";
+
+type Integration = Parameters<typeof addIntegration>[0];
+
+/**
+ * The SDK's own catchers of uncaught errors. The guarded zone hands every uncaught error to
+ * `captureError`, so with these on the same error would be reported twice: once by the SDK's
+ * window handlers and once by the zone, or once by the SDK's wrapped timer and listener
+ * callbacks (which report and rethrow) and again by the zone.
+ */
+const uncaughtErrorIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+
+/** `packageName+appVersion+versionCode@builderVersion` */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+export function crashReportingOptions(config: AppConfig): BrowserOptions {
+  return {
+    dsn: config.crashReporting.dsn,
+    release: releaseName(config),
+    sampleRate: 0.1,
+    beforeSend,
+    integrations: withoutUncaughtErrorCatchers,
+  };
+}
+
+function withoutUncaughtErrorCatchers(defaults: Integration[]): Integration[] {
+  return defaults.filter((integration) => !uncaughtErrorIntegrations.has(integration.name));
+}
+
+/**
+ * An event captured with a text hint carries the tag "activity" with that text, beside any
+ * tags it already has. The SDK's hint is an object, so the text rides in its `data`.
+ */
+export function beforeSend<E extends Event>(event: E, hint: EventHint): E {
+  const activity: unknown = hint.data?.activityHint;
+  if (typeof activity !== "string") return event;
+  return { ...event, tags: { ...event.tags, activity } };
+}
+
+/** Reports an error; `activityHint` names what the app was doing, as the "activity" tag. */
+export function captureWithSentry(error: unknown, activityHint?: string): void {
+  captureException(error, activityHint === undefined ? undefined : { data: { activityHint } });
+}
+
+/** Starts the SDK and sets the scope every report carries: the user and four app tags. */
+export function startSentry(config: AppConfig): void {
+  init(crashReportingOptions(config));
+  setUser({ id: config.crashReporting.userId });
+  setTags({
+    builderVersion: config.builderVersion,
+    appId: config.packageName,
+    appVersion: config.appVersion,
+    versionCode: String(config.versionCode),
+  });
+}
