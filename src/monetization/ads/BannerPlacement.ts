@@ -1,0 +1,51 @@
+import type { BannerPlacementKind } from "../../app/config/records";
+import { AdPlacement, type AdServices } from "./AdPlacement";
+import type { BannerManager } from "./BannerManager";
+import { errorText } from "./errorText";
+import type { LoadedBanner } from "./StartioClient";
+
+/**
+ * A Start.io banner: cycles empty, loading, holding a banner, empty again once a slot takes it.
+ * It keeps no loading flag: every load that succeeds replaces the banner held.
+ */
+export class BannerPlacement extends AdPlacement {
+  readonly kind: BannerPlacementKind = "startioBanner";
+  readonly #services: AdServices;
+  #banner: LoadedBanner | undefined;
+  #manager: BannerManager | undefined;
+
+  constructor(services: AdServices) {
+    super();
+    this.#services = services;
+  }
+
+  get manager(): BannerManager | undefined {
+    return this.#manager;
+  }
+
+  attach(manager: BannerManager): void {
+    this.#manager = manager;
+  }
+
+  /**
+   * Starts a load and returns at once. A failure keeps whatever an earlier load brought: the
+   * placement stays empty unless another load has already filled it.
+   */
+  load(): void {
+    this.#services.sdk.loadBannerAd().then(
+      (banner) => {
+        this.#banner = banner;
+      },
+      (error: unknown) => {
+        this.#services.log(`Error loading start io banner ad: ${errorText(error)}`);
+      },
+    );
+  }
+
+  /** Takes the loaded banner out: each one fills exactly one build of a slot. */
+  takeBanner(): LoadedBanner | undefined {
+    const banner = this.#banner;
+    this.#banner = undefined;
+    return banner;
+  }
+}

@@ -1,0 +1,72 @@
+import type { InterstitialPlacementKind } from "../../app/config/records";
+import { AdPlacement, type AdServices } from "./AdPlacement";
+import { errorText } from "./errorText";
+import type { InterstitialManager } from "./InterstitialManager";
+
+/**
+ * A Start.io interstitial: cycles idle, loading, loaded, shown (idle again). Its handle is
+ * stored together with `loaded`, so a loaded placement always has one.
+ */
+export class InterstitialPlacement extends AdPlacement {
+  readonly kind: InterstitialPlacementKind = "startioInterstitial";
+  readonly #services: AdServices;
+  #ad: number | undefined;
+  #loaded = false;
+  #loading = false;
+  #manager: InterstitialManager | undefined;
+
+  constructor(services: AdServices) {
+    super();
+    this.#services = services;
+  }
+
+  /** An ad is loaded and not yet shown. */
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** A load request is outstanding. */
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  attach(manager: InterstitialManager): void {
+    this.#manager = manager;
+  }
+
+  /** Starts a load and returns at once; a failure leaves the placement idle for a later try. */
+  load(): void {
+    this.#loading = true;
+    this.#loaded = false;
+    const { sdk, log } = this.#services;
+    sdk.loadInterstitialAd().then(
+      (id) => {
+        this.#loading = false;
+        this.#loaded = true;
+        this.#ad = id;
+        log("loaded startio interstitial");
+      },
+      (error: unknown) => {
+        log(`Error loading startio interstitial ad: ${errorText(error)}`);
+        this.#loading = false;
+        this.#loaded = false;
+      },
+    );
+  }
+
+  /**
+   * Counts the impression, asks the SDK to show the ad and lets the navigation that the
+   * manager took over go ahead at once, while the SDK puts the ad over the screen.
+   */
+  show(): void {
+    const id = this.#ad;
+    if (!this.#loaded || id === undefined) return;
+    const manager = this.#manager;
+    if (manager === undefined) throw new Error("An interstitial placement was shown unattached");
+    this.#loaded = false;
+    this.#services.analytics.logEvent("v3-imp-interstitial-ad", { name: this.kind });
+    manager.reportImpression();
+    this.#services.sdk.showInterstitialAd(id);
+    manager.proceedPendingNavigation();
+  }
+}

@@ -1,0 +1,163 @@
+import { vi } from "vitest";
+import type {
+  AboutActivity,
+  ActivityBase,
+  BannerPlacementKind,
+  DashboardActivity,
+  InterstitialPlacementKind,
+} from "../../../app/config/records";
+import type { NavigationObserver } from "../../../navigation/NavigationObserver";
+import { channelNames } from "../../../platform/channels";
+import { FakePlatform } from "../../../platform/testing/FakePlatform";
+import type { Analytics } from "../../../telemetry/analytics/Analytics";
+import { BannerManager } from "../BannerManager";
+import { InterstitialManager, type ImpressionReporting } from "../InterstitialManager";
+import { OtherPlacementManager } from "../OtherAdPlacement";
+import { startAdPlacements } from "../startAdPlacements";
+
+type AdFields = Pick<
+  ActivityBase,
+  "bannersEnabled" | "interstitialsEnabled" | "bannerPlacementNames" | "interstitialPlacementNames"
+>;
+
+/** The fields of an activity that no ad rule reads, with the given ad fields. */
+function common(ads: AdFields): ActivityBase {
+  return {
+    route: "/dashboard_1641389455_0123456789",
+    icon: { codePoint: 0xe88a, fontFamily: "MaterialIcons", matchTextDirection: false },
+    title: "Home",
+    searchType: "none",
+    summary: "",
+    tags: [],
+    navigationStyle: "drawer",
+    actions: [],
+    unread: {},
+    ...ads,
+  };
+}
+
+/** A dashboard that allows both Start.io placements unless told otherwise. */
+export function adActivity(ads: Partial<AdFields> = {}): DashboardActivity {
+  return {
+    ...common({
+      bannersEnabled: true,
+      interstitialsEnabled: true,
+      bannerPlacementNames: ["startioBanner" satisfies BannerPlacementKind],
+      interstitialPlacementNames: ["startioInterstitial" satisfies InterstitialPlacementKind],
+      ...ads,
+    }),
+    kind: "DashboardActivity",
+    tileRefs: [],
+    columns: 2,
+  };
+}
+
+/** Interstitials enabled with no placement named, banners off: no ad ever. */
+export function aboutActivity(): AboutActivity {
+  return {
+    ...common({
+      bannersEnabled: false,
+      interstitialsEnabled: true,
+      bannerPlacementNames: [],
+      interstitialPlacementNames: [],
+    }),
+    route: "/about",
+    navigationStyle: "null",
+    kind: "AboutActivity",
+    developerName: "Developer",
+    developerPageUrl: "https://play.google.com/store/apps/dev?id=1",
+    contactEmail: "dev@example.com",
+  };
+}
+
+export interface LoggedEvent {
+  readonly name: string;
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export class RecordingAnalytics implements Analytics {
+  readonly events: LoggedEvent[] = [];
+
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): void {
+    this.events.push({ name, parameters });
+  }
+}
+
+export class FakeReporting implements ImpressionReporting {
+  adsEnabled = true;
+  impressions = 0;
+
+  async reportInterstitialImpression(): Promise<void> {
+    this.impressions++;
+  }
+}
+
+export interface AdsHarness {
+  readonly platform: FakePlatform;
+  readonly analytics: RecordingAnalytics;
+  readonly reporting: FakeReporting;
+  readonly interstitialManager: InterstitialManager;
+  readonly bannerManager: BannerManager;
+  readonly observers: NavigationObserver[];
+  /** How many times the app called a Start.io method. */
+  count(method: string): number;
+}
+
+export interface AdsSetUp {
+  readonly interstitials?: number;
+  readonly banners?: number;
+  readonly interval?: number;
+  readonly random?: () => number;
+  /** Changes the native side's answers before the first loads go out. */
+  readonly answers?: (platform: FakePlatform) => void;
+}
+
+/**
+ * Runs the ad start-up over a fake platform whose Start.io side answers every load with a
+ * fresh id (interstitials and banners count separately from 1; banners are 320x50).
+ */
+export async function startAds(setUp: AdsSetUp = {}): Promise<AdsHarness> {
+  const { interstitials = 1, banners = 1, interval = 120_000, random } = setUp;
+  const platform = new FakePlatform();
+  let interstitialIds = 0;
+  let bannerIds = 0;
+  platform.answer(channelNames.startio, "loadInterstitialAd", () => ({ id: ++interstitialIds }));
+  platform.answer(channelNames.startio, "showInterstitialAd", () => true);
+  platform.answer(channelNames.startio, "loadBannerAd", () => ({
+    id: ++bannerIds,
+    width: 320,
+    height: 50,
+  }));
+  setUp.answers?.(platform);
+
+  const analytics = new RecordingAnalytics();
+  const reporting = new FakeReporting();
+  const interstitialManager = new InterstitialManager();
+  interstitialManager.useReporting(reporting);
+  const bannerManager = new BannerManager({ analytics, ...(random && { random }) });
+  const observers: NavigationObserver[] = [];
+  await startAdPlacements({
+    config: {
+      otherPlacements: [],
+      bannerPlacements: Array.from({ length: banners }, () => ({ kind: "startioBanner" })),
+      interstitialPlacements: Array.from({ length: interstitials }, () => ({
+        kind: "startioInterstitial",
+      })),
+      interstitialInterval: interval,
+    },
+    platform,
+    analytics,
+    interstitialManager,
+    bannerManager,
+    otherPlacementManager: new OtherPlacementManager(),
+    navigationService: { addObserver: (observer) => observers.push(observer) },
+  });
+  const count = (method: string) =>
+    platform.callsOf(channelNames.startio).filter((call) => call.method === method).length;
+  return { platform, analytics, reporting, interstitialManager, bannerManager, observers, count };
+}
+
+/** Lets every outstanding plug-in answer arrive (fake timers stay where they are). */
+export function settle(): Promise<unknown> {
+  return vi.runAllTimersAsync();
+}
