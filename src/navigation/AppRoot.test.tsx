@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { exampleConfig } from "../app/config/testing/exampleConfig";
+import type { RouteNameSink } from "../platform/routeReporting";
+import { FakePlatform } from "../platform/testing/FakePlatform";
+import { AppRoot } from "./AppRoot";
+import { NavigationService } from "./NavigationService";
+import { RecordingAnalytics } from "./testing/navigationFixtures";
+
+const home = "/dashboard_1641388731_4a81b34329";
+const photos = "/photogallery_1641389455_177afc6d53";
+
+/** A device that shows the top route's name, as the simulator does. */
+class ShowingPlatform extends FakePlatform implements RouteNameSink {
+  readonly routeNames: string[] = [];
+
+  setRouteName(name: string): void {
+    this.routeNames.push(name);
+  }
+}
+
+function renderApp() {
+  const config = exampleConfig();
+  const platform = new ShowingPlatform();
+  const analytics = new RecordingAnalytics();
+  const navigationService = new NavigationService(analytics);
+  render(<AppRoot config={config} platform={platform} navigationService={navigationService} />);
+  return { config, platform, analytics, user: userEvent.setup() };
+}
+
+afterEach(cleanup);
+
+describe("AppRoot", () => {
+  it("shows the initial route under the app's name and marks its first frame once", async () => {
+    const screenAtMark: boolean[] = [];
+    const mark = performance.mark.bind(performance);
+    vi.spyOn(performance, "mark").mockImplementation((name, options) => {
+      if (name === "initial-route-frame") {
+        screenAtMark.push(screen.queryByRole("heading", { name: "Home" }) !== null);
+      }
+      return mark(name, options);
+    });
+    const { config, platform } = renderApp();
+    expect(await screen.findByRole("heading", { name: "Home" })).toBeVisible();
+    expect(document.title).toBe(config.appName);
+    expect(platform.routeNames).toEqual([home]);
+    await waitFor(() => expect(screenAtMark).toEqual([true]));
+  });
+
+  it("opens a tile's activity through the navigation service, and back returns", async () => {
+    const { platform, analytics, user } = renderApp();
+    await user.click(await screen.findByRole("button", { name: "Wallpapers" }));
+    expect(await screen.findByRole("heading", { name: "Wallpapers" })).toBeVisible();
+    expect(analytics.events).toEqual([
+      { name: "v3-navigation", parameters: { to: "PhotoGalleryActivity" } },
+    ]);
+    expect(platform.routeNames).toEqual([home, photos]);
+
+    act(() => platform.pressBack());
+    expect(screen.getByRole("heading", { name: "Home" })).toBeVisible();
+    expect(platform.routeNames).toEqual([home, photos, home]);
+
+    act(() => platform.pressBack());
+    expect(platform.exited).toBe(true);
+  });
+
+  it("lists only the dashboard's activity tiles, not its link cards", async () => {
+    renderApp();
+    await screen.findByRole("heading", { name: "Home" });
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+      "Wallpapers",
+    ]);
+  });
+});

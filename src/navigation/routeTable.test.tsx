@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppConfig } from "../app/config/records";
+import { FakePlatform } from "../platform/testing/FakePlatform";
+import { AppScope } from "./appContext";
+import { NavigationService } from "./NavigationService";
+import { Navigator } from "./Navigator";
+import { NavigatorView } from "./NavigatorView";
+import { buildRouteTable } from "./routeTable";
+import { RouteTracker } from "./RouteTracker";
+import {
+  about,
+  appConfig,
+  dashboard,
+  entry,
+  gallery,
+  RecordingAnalytics,
+  website,
+} from "./testing/navigationFixtures";
+
+const home = dashboard();
+const shared = "/photogallery_1641389455_177afc6d53";
+
+/** The route table of `tableConfig` drawn while the view tree provides `config`. */
+function renderRoutes(config: AppConfig, tableConfig = config) {
+  const platform = new FakePlatform();
+  const analytics = new RecordingAnalytics();
+  const navigationService = new NavigationService(analytics);
+  const asked: string[] = [];
+  navigationService.addObserver({
+    beforeNavigate: (activity) => {
+      asked.push(activity.route);
+      return false;
+    },
+    afterNavigate: () => {},
+  });
+  const navigator = new Navigator({
+    routeTable: buildRouteTable(tableConfig.activities),
+    initialRoute: config.initialRoute,
+    platform,
+  });
+  render(
+    <AppScope
+      config={config}
+      platform={platform}
+      navigationService={navigationService}
+      routeTracker={new RouteTracker()}
+    >
+      <NavigatorView navigator={navigator} />
+    </AppScope>,
+  );
+  return { navigator, analytics, asked };
+}
+
+afterEach(cleanup);
+
+describe("the route table", () => {
+  it("shows the later entry's screen for a route that two entries share", async () => {
+    const config = appConfig(
+      [entry(home), entry(gallery(shared, "Earlier")), entry(website(shared, "Later"))],
+      home.route,
+    );
+    const { navigator } = renderRoutes(config);
+    act(() => void navigator.pushNamed(shared));
+    expect(await screen.findByRole("heading", { name: "Later" })).toBeVisible();
+  });
+
+  it("builds each screen from the activity as the current configuration has it", async () => {
+    const built = appConfig([entry(home), entry(gallery(shared, "Built"))], home.route);
+    const current = appConfig([entry(home), entry(gallery(shared, "Current"))], home.route);
+    const { navigator } = renderRoutes(current, built);
+    act(() => void navigator.pushNamed(shared));
+    expect(await screen.findByRole("heading", { name: "Current" })).toBeVisible();
+  });
+
+  it('pushes "/about" directly: no event and no observer is asked', async () => {
+    const { navigator, analytics, asked } = renderRoutes(
+      appConfig([entry(home), entry(about())], home.route),
+    );
+    act(() => void navigator.pushNamed("/about"));
+    expect(await screen.findByRole("heading", { name: "About" })).toBeVisible();
+    expect(analytics.events).toEqual([]);
+    expect(asked).toEqual([]);
+  });
+});
