@@ -15,6 +15,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === "simulator" ? "dist-simulator" : "dist",
       emptyOutDir: true,
       target: "es2022",
+      // dist/.vite/manifest.json: the size budget reads the first route's chunks from it.
+      manifest: true,
     },
     test: {
       environment: "node",

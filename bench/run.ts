@@ -1,0 +1,4 @@
+import firstScreen from "./firstScreen.bench";
+import { runBenchmarks } from "./harness";
+
+await runBenchmarks([firstScreen]);

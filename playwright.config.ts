@@ -1,0 +1,32 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumArgs, findChromium } from "./tests/chromium";
+
+const port = 4180;
+const onCi = !!process.env.CI;
+
+// The browser tests run against the built simulator (`npm run build:simulator`), not the dev
+// server, so they exercise the production-like bundle.
+export default defineConfig({
+  testDir: "tests/e2e",
+  testMatch: "**/*.test.ts",
+  retries: onCi ? 1 : 0,
+  workers: 4,
+  reporter: "list",
+  use: {
+    baseURL: `http://localhost:${port}`,
+    // Wide enough for the simulator's phone frame and its side panel side by side.
+    viewport: { width: 1280, height: 900 },
+    trace: "on-first-retry",
+  },
+  projects: [
+    {
+      name: "chromium",
+      use: { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] } },
+    },
+  ],
+  webServer: {
+    command: `npx vite preview --mode simulator --port ${port} --strictPort`,
+    url: `http://localhost:${port}`,
+    reuseExistingServer: !onCi,
+  },
+});

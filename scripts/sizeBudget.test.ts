@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import type { Manifest } from "vite";
+import { firstRouteFiles, initialScreenModule } from "./sizeBudget";
+
+const gallery = "src/activities/gallery/GalleryScreen.tsx";
+const search = "src/search/SearchScreen.tsx";
+
+/** Entry and dashboard share chunks; the gallery and search are lazy and must stay out. */
+const manifest: Manifest = {
+  "index.html": {
+    file: "assets/index.js",
+    src: "index.html",
+    isEntry: true,
+    imports: ["_react.js"],
+    dynamicImports: [initialScreenModule, gallery],
+    css: ["assets/index.css"],
+    assets: ["assets/roboto.woff2"],
+  },
+  "_react.js": { file: "assets/react.js", imports: ["_mui.js"] },
+  // Chunks may import each other in a cycle.
+  "_mui.js": { file: "assets/mui.js", imports: ["_react.js"], css: ["assets/mui.css"] },
+  [initialScreenModule]: {
+    file: "assets/DashboardScreen.js",
+    src: initialScreenModule,
+    isDynamicEntry: true,
+    imports: ["_mui.js", "_tiles.js"],
+    dynamicImports: [search],
+    css: ["assets/DashboardScreen.css"],
+    assets: ["assets/header.jpg"],
+  },
+  "_tiles.js": { file: "assets/tiles.js", imports: ["_react.js"], css: ["assets/mui.css"] },
+  [gallery]: {
+    file: "assets/GalleryScreen.js",
+    src: gallery,
+    isDynamicEntry: true,
+    imports: ["_grid.js"],
+  },
+  "_grid.js": { file: "assets/grid.js" },
+  [search]: { file: "assets/SearchScreen.js", src: search, isDynamicEntry: true },
+  "src/fonts/roboto.woff2": { file: "assets/roboto.woff2", src: "src/fonts/roboto.woff2" },
+};
+
+describe("firstRouteFiles", () => {
+  it("counts the entry, its static imports and the initial screen's chunk, once each", () => {
+    expect(firstRouteFiles(manifest)).toEqual([
+      "assets/index.js",
+      "assets/index.css",
+      "assets/react.js",
+      "assets/mui.js",
+      "assets/mui.css",
+      "assets/DashboardScreen.js",
+      "assets/DashboardScreen.css",
+      "assets/tiles.js",
+    ]);
+  });
+
+  it("follows no other dynamic import and counts no font or picture", () => {
+    const files = firstRouteFiles(manifest);
+    for (const notLoaded of [
+      "assets/GalleryScreen.js",
+      "assets/grid.js",
+      "assets/SearchScreen.js",
+      "assets/roboto.woff2",
+      "assets/header.jpg",
+    ]) {
+      expect(files).not.toContain(notLoaded);
+    }
+  });
+
+  it.each([
+    [
+      "the initial screen is not a chunk of its own",
+      initialScreenModule,
+      /initial screen "src\/activities\/dashboard\/DashboardScreen.tsx".*lazily/,
+    ],
+    ["the entry is missing", "index.html", /entry "index.html"/],
+    [
+      "an imported chunk is missing",
+      "_tiles.js",
+      /"_tiles.js" \(imported by src\/activities\/dashboard\/DashboardScreen.tsx\)/,
+    ],
+  ])("fails with a clear message when %s", (_case, missingKey, message) => {
+    const broken = Object.fromEntries(
+      Object.entries(manifest).filter(([key]) => key !== missingKey),
+    );
+    expect(() => firstRouteFiles(broken)).toThrow(message);
+  });
+});

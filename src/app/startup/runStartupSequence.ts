@@ -1,0 +1,67 @@
+import type { AppConfig } from "../config/records";
+import type { Platform } from "../../platform/Platform";
+import type { Analytics } from "../../telemetry/analytics/Analytics";
+import { requestTrackingAuthorization } from "../../telemetry/analytics/TrackingAuthorization";
+import { ReportingClient } from "../../telemetry/reporting/ReportingClient";
+import {
+  BannerManager,
+  InterstitialManager,
+  OtherPlacementManager,
+  startAdPlacements,
+} from "../../monetization/ads";
+import type { NavigationService } from "../../navigation/NavigationService";
+
+/** Ads need Android API level 20 or later. */
+const minimumAdApiLevel = 20;
+
+export interface StartupServices {
+  readonly interstitialManager: InterstitialManager;
+  readonly bannerManager: BannerManager;
+  readonly otherPlacementManager: OtherPlacementManager;
+  readonly reportingClient: ReportingClient;
+}
+
+export interface StartupDependencies {
+  readonly platform: Platform;
+  readonly analytics: Analytics;
+  readonly navigationService: NavigationService;
+}
+
+/**
+ * Creates the background services in their fixed order: the interstitial manager, the
+ * reporting client (whose first ping goes out at once), then — where the device allows ads —
+ * tracking consent on iOS and the ad placements with their managers as navigation observers.
+ */
+export async function runStartupSequence(
+  config: AppConfig,
+  { platform, analytics, navigationService }: StartupDependencies,
+): Promise<StartupServices> {
+  const interstitialManager = new InterstitialManager();
+  const reportingClient = new ReportingClient({
+    settings: config.reporting,
+    pacing: interstitialManager,
+    platform,
+  });
+  interstitialManager.useReporting(reportingClient);
+  reportingClient.start();
+
+  const services = {
+    interstitialManager,
+    bannerManager: new BannerManager({ analytics }),
+    otherPlacementManager: new OtherPlacementManager(),
+    reportingClient,
+  };
+
+  if (platform.os === "android" && (await platform.androidApiLevel()) < minimumAdApiLevel) {
+    return services;
+  }
+  const hasPlacements =
+    config.otherPlacements.length > 0 ||
+    config.interstitialPlacements.length > 0 ||
+    config.bannerPlacements.length > 0;
+  if (platform.os === "ios" && hasPlacements) {
+    await requestTrackingAuthorization(platform);
+  }
+  await startAdPlacements({ config, platform, analytics, navigationService, ...services });
+  return services;
+}

@@ -1,0 +1,71 @@
+import { readFileSync } from "node:fs";
+import type { Page, Request } from "@playwright/test";
+import type { SimulatedCall } from "../../src/platform/simulator/api";
+
+/** The example app's document: the tests speak of its routes and hosts. */
+export const example = JSON.parse(readFileSync("src/app/config/example.json", "utf8")) as {
+  reporting: { baseUrl: string; appKey: string };
+  crashReporting: { dsn: string; userId: string };
+  packageName: string;
+  initialRoute: string;
+  activities: { activity: { route: string; title: string } }[];
+};
+
+export const routes = {
+  dashboard: example.initialRoute,
+  gallery: example.activities.find(({ activity }) => activity.route.startsWith("/photogallery"))!
+    .activity.route,
+};
+
+export async function calls(page: Page): Promise<SimulatedCall[]> {
+  return page.evaluate(() => [...window.deviceSimulator!.calls]);
+}
+
+/** "channel.method" of every call, in order. */
+export async function callNames(page: Page, channel?: string): Promise<string[]> {
+  return (await calls(page))
+    .filter((call) => channel === undefined || call.channel === channel)
+    .map((call) => `${call.channel}.${call.method}`);
+}
+
+export async function logs(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...window.deviceSimulator!.logs]);
+}
+
+export async function routeName(page: Page): Promise<string> {
+  return page.evaluate(() => window.deviceSimulator!.routeName);
+}
+
+/** The analytics events logged, as "name to/name" pairs. */
+export async function analyticsEvents(page: Page): Promise<string[]> {
+  return (await calls(page))
+    .filter((call) => call.method === "logEventWithParameters")
+    .map((call) => String(call.args?.event));
+}
+
+/**
+ * Answers the builder's pings with `body` and records each request's address.
+ * Nothing reaches a real host.
+ */
+export async function answerPings(page: Page, body: string | (() => string) = "{}") {
+  const pings: URL[] = [];
+  await page.route(`${example.reporting.baseUrl}/v3/**`, (route, request: Request) => {
+    pings.push(new URL(request.url()));
+    return route.fulfill({
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: typeof body === "function" ? body() : body,
+    });
+  });
+  return pings;
+}
+
+export function phone(page: Page) {
+  return page.getByRole("region", { name: "Phone screen" });
+}
+
+/** Opens the app in the simulator with a device profile query ("?os=ios"). */
+export async function start(page: Page, query = ""): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForFunction(() => window.deviceSimulator !== undefined);
+}
