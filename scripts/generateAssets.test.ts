@@ -1,6 +1,6 @@
 import { mkdtemp, readFile, rm, stat, writeFile, mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -215,15 +215,29 @@ describe("generateAssets", () => {
     expect(await readFile(victim, "utf8")).toBe("keep me");
   });
 
-  it("treats a corrupt manifest as no previous run", async () => {
+  it("treats a corrupt manifest as no previous run, overwriting nothing it cannot vouch for", async () => {
     await run();
+    const before = await readFile(file(GALLERY));
     await writeFile(manifestFile(), "{ not json");
+    expect(await run()).toMatchObject({ generated: 0, upToDate: 4 });
+    expect(await readFile(file(GALLERY))).toEqual(before);
+  });
+
+  it("keeps a picture the author supplied as it is and makes only its thumbnail", async () => {
+    const own = await sharp({
+      create: { width: 108, height: 192, channels: 3, background: "#123456" },
+    })
+      .jpeg()
+      .toBuffer();
+    await mkdir(dirname(file(GALLERY)), { recursive: true });
+    await writeFile(file(GALLERY), own);
     expect(await run()).toMatchObject({ generated: 4, upToDate: 0 });
-    expect(JSON.parse(await readFile(manifestFile(), "utf8")).assets[GALLERY]).toEqual({
-      kind: "gallery",
-      width: 108,
-      height: 192,
-    });
+    expect(await readFile(file(GALLERY))).toEqual(own);
+    expect(await sharp(thumbnail(GALLERY)).metadata()).toMatchObject({ width: 36, height: 64 });
+
+    // Not ours, so a document that stops naming it does not delete it.
+    await run(assets.filter((a) => a.path !== GALLERY));
+    expect(await readFile(file(GALLERY))).toEqual(own);
   });
 
   it("reports a picture that cannot be made and tries it again next time", async () => {

@@ -522,34 +522,56 @@ async function writeWhole(file: string, data: Buffer | string): Promise<void> {
   await rename(temporary, file);
 }
 
-async function render(asset: AssetSpec, outputRoot: string): Promise<void> {
+/**
+ * Draws the picture, or, for one the document's author supplied, keeps it as it is; a gallery
+ * picture gets its thumbnail either way.
+ */
+async function render(asset: AssetSpec, outputRoot: string, supplied: boolean): Promise<void> {
   const file = join(outputRoot, asset.path);
-  await mkdir(dirname(file), { recursive: true });
-  const svg = wallpaperSvg(seedOf(asset.path), asset.width, asset.height);
-  const picture = await sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer();
-  await writeWhole(file, picture);
+  let picture: Buffer;
+  if (supplied) {
+    picture = await readFile(file);
+  } else {
+    await mkdir(dirname(file), { recursive: true });
+    const svg = wallpaperSvg(seedOf(asset.path), asset.width, asset.height);
+    picture = await sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer();
+    await writeWhole(file, picture);
+  }
   const thumbnail = join(outputRoot, thumbnailPathOf(asset.path));
   if (asset.kind === "gallery") {
     const width = Math.round(asset.width / THUMBNAIL_DIVISOR);
     const height = Math.round(asset.height / THUMBNAIL_DIVISOR);
     await writeWhole(thumbnail, await sharp(picture).resize(width, height).jpeg(JPEG).toBuffer());
-  } else {
+  } else if (!supplied) {
     await rm(thumbnail, { force: true });
   }
 }
 
-async function isUpToDate(
+type AssetState = "upToDate" | "supplied" | "missing";
+
+/**
+ * A picture that a previous run made (the manifest names it) is redrawn when its spec changed
+ * or a file is gone. One that exists without a manifest entry was supplied by the document's
+ * author: it is never overwritten, only given a missing thumbnail.
+ */
+async function stateOf(
   asset: AssetSpec,
   previous: Manifest | undefined,
   outputRoot: string,
-): Promise<boolean> {
-  const entry = previous?.version === GENERATOR_VERSION ? previous.assets[asset.path] : undefined;
-  if (entry?.kind !== asset.kind || entry.width !== asset.width || entry.height !== asset.height) {
-    return false;
+): Promise<AssetState> {
+  const exists = (file: string) => succeeds(stat(join(outputRoot, file)));
+  const hasThumbnail = asset.kind !== "gallery" || (await exists(thumbnailPathOf(asset.path)));
+  const entry = previous?.assets[asset.path];
+  if (entry === undefined) {
+    if (!(await exists(asset.path))) return "missing";
+    return hasThumbnail ? "upToDate" : "supplied";
   }
-  const files = [asset.path, ...(asset.kind === "gallery" ? [thumbnailPathOf(asset.path)] : [])];
-  const present = await Promise.all(files.map((file) => succeeds(stat(join(outputRoot, file)))));
-  return present.every(Boolean);
+  const sameSpec =
+    previous?.version === GENERATOR_VERSION &&
+    entry.kind === asset.kind &&
+    entry.width === asset.width &&
+    entry.height === asset.height;
+  return sameSpec && hasThumbnail && (await exists(asset.path)) ? "upToDate" : "missing";
 }
 
 /** Deletes the files of pictures that the previous run made and the document no longer names. */
@@ -597,15 +619,18 @@ export async function generateAssets(
   const previous = await readManifest(manifestFile);
   const removed = await removeStale(previous, new Set(assets.map((a) => a.path)), outputRoot);
 
-  const fresh = await Promise.all(assets.map((a) => isUpToDate(a, previous, outputRoot)));
-  const todo = assets.filter((_, i) => !fresh[i]);
-  const done: AssetSpec[] = assets.filter((_, i) => fresh[i]);
+  const states = await Promise.all(assets.map((a) => stateOf(a, previous, outputRoot)));
+  const ours = (asset: AssetSpec) => previous?.assets[asset.path] !== undefined;
+  const todo = assets.filter((_, i) => states[i] !== "upToDate");
+  const supplied = new Set(assets.filter((_, i) => states[i] === "supplied"));
+  const done: AssetSpec[] = assets.filter((a, i) => states[i] === "upToDate" && ours(a));
   const failed: { path: string; message: string }[] = [];
   let finished = 0;
   await runPool(todo, concurrency, async (asset) => {
     try {
-      await render(asset, outputRoot);
-      done.push(asset);
+      await render(asset, outputRoot, supplied.has(asset));
+      // Supplied pictures stay out of the manifest, so no later run deletes them.
+      if (!supplied.has(asset)) done.push(asset);
     } catch (error) {
       failed.push({
         path: asset.path,

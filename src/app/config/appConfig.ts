@@ -3,7 +3,8 @@
  * A bad document yields one line per problem, each starting with the path of the field.
  */
 import { dequal } from "dequal";
-import type { core } from "zod";
+import type { core } from "zod/mini";
+import english from "zod/v4/locales/en.js";
 import { ConfigurationError } from "./ConfigurationError";
 import {
   aboutRoute,
@@ -25,6 +26,9 @@ import {
 
 export { ConfigurationError };
 
+// zod/mini comes without messages; only the English ones are bundled, not every locale.
+const { localeError: englishMessage } = english();
+
 export type ParseResult =
   | { readonly ok: true; readonly config: AppConfig }
   | { readonly ok: false; readonly problems: readonly string[] };
@@ -37,7 +41,7 @@ type Path = readonly PropertyKey[];
  */
 export function parseAppConfig(document: unknown): ParseResult {
   const parsed = configDocumentSchema.safeParse(document, {
-    error: (issue) => (issue.input === undefined ? "missing" : undefined),
+    error: (issue) => (issue.input === undefined ? "missing" : englishMessage(issue)),
   });
   if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(issueLines) };
   const problems: string[] = [];

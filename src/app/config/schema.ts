@@ -5,7 +5,7 @@
  * loader resolves. Optional fields may be absent or null. Checks that relate fields to each other
  * (owners of assets, references between records) are the loader's.
  */
-import { z } from "zod";
+import * as z from "zod/mini";
 import type { ActivityKindWord, FontFamily } from "./records";
 import { aboutRoute, activityIdForm, isActivityId } from "./ids";
 
@@ -18,20 +18,27 @@ export function isFontFamily(family: string): family is FontFamily {
 
 const hexValue = (text: string) => Number.parseInt(text.slice(2), 16);
 
-const colour = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour "0xAARRGGBB"')
-  .transform(hexValue);
+const colour = z.pipe(
+  z.string().check(z.regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour "0xAARRGGBB"')),
+  z.transform(hexValue),
+);
 
-const codePoint = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point such as "0xF302"')
-  .refine((text) => hexValue(text) <= 0x10ffff, "is beyond the last Unicode code point")
-  .transform(hexValue);
+const codePoint = z.pipe(
+  z
+    .string()
+    .check(
+      z.regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point such as "0xF302"'),
+      z.refine((text) => hexValue(text) <= 0x10ffff, "is beyond the last Unicode code point"),
+    ),
+  z.transform(hexValue),
+);
 
 /** An optional field: absent or null in the document, absent in the record. */
-const absentOr = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((value) => value ?? undefined);
+const absentOr = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
 
 /** A list that must stay empty because this runtime knows no kind of its elements. */
 const emptyList = (reason: string) =>
@@ -39,11 +46,11 @@ const emptyList = (reason: string) =>
     error: (issue) => (issue.code === "too_big" ? `must be empty: ${reason}` : undefined),
   });
 
-const integer = z.number().int();
-const count = integer.nonnegative();
-const pixels = z.number().nonnegative();
+const integer = z.int();
+const count = integer.check(z.nonnegative());
+const pixels = z.number().check(z.nonnegative());
 const text = z.string();
-const nonEmptyText = z.string().min(1, "must not be empty");
+const nonEmptyText = z.string().check(z.minLength(1, "must not be empty"));
 const texts = z.array(z.string());
 
 /** A `kind` discriminator whose unknown values get a message naming the value and the choices. */
@@ -64,11 +71,13 @@ const byKind = <
   });
 
 const textStyle = z.strictObject({
-  fontFamily: z.string().refine(isFontFamily, {
-    error: (issue) => `font family ${JSON.stringify(issue.input)} is not in the font catalogue`,
-  }),
-  fontSize: z.number().positive(),
-  fontWeight: integer.min(100).max(900).multipleOf(100),
+  fontFamily: z.string().check(
+    z.refine(isFontFamily, {
+      error: (issue) => `font family ${JSON.stringify(issue.input)} is not in the font catalogue`,
+    }),
+  ),
+  fontSize: z.number().check(z.positive()),
+  fontWeight: integer.check(z.gte(100), z.lte(900), z.multipleOf(100)),
   fontStyle: z.enum(["normal", "italic"]),
   color: colour,
 });
@@ -81,7 +90,7 @@ const iconGlyph = z.strictObject({
 
 const iconStyle = z.strictObject({
   color: colour,
-  opacity: z.number().min(0).max(1),
+  opacity: z.number().check(z.gte(0), z.lte(1)),
   size: pixels,
 });
 
@@ -133,10 +142,12 @@ const activityUnread = {
 };
 
 const activityRoute = (word: ActivityKindWord) =>
-  z.string().refine((route) => isActivityId(word, route), {
-    error: (issue) =>
-      `${JSON.stringify(issue.input)} is not a ${word} route id (${activityIdForm(word)})`,
-  });
+  z.string().check(
+    z.refine((route) => isActivityId(word, route), {
+      error: (issue) =>
+        `${JSON.stringify(issue.input)} is not a ${word} route id (${activityIdForm(word)})`,
+    }),
+  );
 
 const activityCommon = {
   icon: iconGlyph,
@@ -171,7 +182,7 @@ const dashboardActivity = z.strictObject({
     snapHeader: z.boolean(),
   }),
   tileRefs: z.array(tileRef),
-  columns: integer.positive(),
+  columns: integer.check(z.positive()),
 });
 
 const galleryPicture = z.strictObject({
@@ -179,9 +190,11 @@ const galleryPicture = z.strictObject({
   title: text,
   description: text,
   // The name under which the picture is shared and written to a temporary file.
-  fileName: nonEmptyText.refine(
-    (name) => !/[/\\]/.test(name) && name !== "." && name !== "..",
-    "must be a plain file name (no folders)",
+  fileName: nonEmptyText.check(
+    z.refine(
+      (name) => !/[/\\]/.test(name) && name !== "." && name !== "..",
+      "must be a plain file name (no folders)",
+    ),
   ),
 });
 
@@ -196,7 +209,7 @@ const photoGalleryActivity = z.strictObject({
     zoomablePictures: z.boolean(),
   }),
   pictures: z.array(galleryPicture),
-  columns: integer.positive(),
+  columns: integer.check(z.positive()),
   tileStyle: z.literal("imageOnly"),
 });
 
@@ -284,16 +297,18 @@ const drawer = z.strictObject({
   headerImage: text,
 });
 
-const httpsAddress = z.string().refine((address) => {
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" && url.hostname !== "";
-  } catch {
-    return false;
-  }
-}, "must be an https address with a host");
+const httpsAddress = z.string().check(
+  z.refine((address) => {
+    try {
+      const url = new URL(address);
+      return url.protocol === "https:" && url.hostname !== "";
+    } catch {
+      return false;
+    }
+  }, "must be an https address with a host"),
+);
 
-const digits = z.string().regex(/^\d+$/, "must be decimal digits");
+const digits = z.string().check(z.regex(/^\d+$/, "must be decimal digits"));
 
 export const configDocumentSchema = z.strictObject({
   appName: nonEmptyText,
@@ -313,11 +328,13 @@ export const configDocumentSchema = z.strictObject({
     baseUrl: httpsAddress,
     appKey: z
       .string()
-      .regex(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-        "must be a UUID in lower-case text form",
+      .check(
+        z.regex(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+          "must be a UUID in lower-case text form",
+        ),
       ),
-    token: z.string().regex(/^[0-9A-Fa-f]{8}$/, "must be 8 hexadecimal digits"),
+    token: z.string().check(z.regex(/^[0-9A-Fa-f]{8}$/, "must be 8 hexadecimal digits")),
     enabled: z.boolean(),
   }),
   // Empty keys are allowed: analytics then stays off.
@@ -334,9 +351,11 @@ export const configDocumentSchema = z.strictObject({
     userId: digits,
     dsn: z
       .string()
-      .regex(
-        /^https?:\/\/[0-9a-f]{32}@[^/@\s]+\/\d+$/,
-        'must be "https://<32 hex digits>@<host>/<project number>"',
+      .check(
+        z.regex(
+          /^https?:\/\/[0-9a-f]{32}@[^/@\s]+\/\d+$/,
+          'must be "https://<32 hex digits>@<host>/<project number>"',
+        ),
       ),
   }),
   projectId: digits,

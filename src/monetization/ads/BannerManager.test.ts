@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../app/config/records";
 import { channelNames } from "../../platform/channels";
 import type { FakePlatform } from "../../platform/testing/FakePlatform";
-import { aboutActivity, adActivity, settle, startAds } from "./testing/adFixtures";
+import { aboutActivity, adActivity, badLoadAnswers, settle, startAds } from "./testing/adFixtures";
 
 const dashboard = adActivity();
 
@@ -121,33 +121,23 @@ describe("bannerFor", () => {
 });
 
 describe("failed banner loads", () => {
-  it.each<[string, () => unknown]>([
-    ["{}", () => ({})],
-    ['{"id":0}', () => ({ id: 0 })],
-    ['{"id":-1}', () => ({ id: -1 })],
-    ['{"id":1.5}', () => ({ id: 1.5 })],
-    ['{"id":"3"}', () => ({ id: "3" })],
-    ["null", () => null],
-    [
-      "a rejection",
-      () => {
-        throw new Error("no fill");
-      },
-    ],
-  ])("an answer of %s is logged and retried at the next build", async (_, bad) => {
-    const ads = await startAds({
-      answers: (platform) => platform.answer(channelNames.startio, "loadBannerAd", bad),
-    });
-    await settle();
+  it.each(badLoadAnswers)(
+    "an answer of %s is logged and retried at the next build",
+    async (_, bad) => {
+      const ads = await startAds({
+        answers: (platform) => platform.answer(channelNames.startio, "loadBannerAd", bad),
+      });
+      await settle();
 
-    expect(ads.platform.logs.filter((line) => line.includes("banner"))).toEqual([
-      expect.stringMatching(/^Error loading start io banner ad: \S/),
-    ]);
-    ads.platform.answer(channelNames.startio, "loadBannerAd", () => ({ id: 3 }));
-    expect(ads.bannerManager.bannerFor(dashboard)).toBeUndefined();
-    await settle();
-    expect(ads.bannerManager.bannerFor(dashboard)?.id).toBe(3);
-  });
+      expect(ads.platform.logs.filter((line) => line.includes("banner"))).toEqual([
+        expect.stringMatching(/^Error loading start io banner ad: \S/),
+      ]);
+      ads.platform.answer(channelNames.startio, "loadBannerAd", () => ({ id: 3 }));
+      expect(ads.bannerManager.bannerFor(dashboard)).toBeUndefined();
+      await settle();
+      expect(ads.bannerManager.bannerFor(dashboard)?.id).toBe(3);
+    },
+  );
 
   it("logs the error's own text", async () => {
     const ads = await startAds({ answers: failBannerLoads(new Error("no fill")) });

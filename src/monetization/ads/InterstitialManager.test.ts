@@ -3,7 +3,14 @@ import type { Activity } from "../../app/config/records";
 import { channelNames } from "../../platform/channels";
 import { debugLog } from "../../platform/debugLog";
 import { InterstitialManager } from "./InterstitialManager";
-import { aboutActivity, adActivity, settle, startAds, type AdsHarness } from "./testing/adFixtures";
+import {
+  aboutActivity,
+  adActivity,
+  badLoadAnswers,
+  settle,
+  startAds,
+  type AdsHarness,
+} from "./testing/adFixtures";
 
 vi.mock("../../platform/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -231,33 +238,23 @@ describe("pacing", () => {
 });
 
 describe("failed loads", () => {
-  it.each<[string, () => unknown]>([
-    ["{}", () => ({})],
-    ['{"id":0}', () => ({ id: 0 })],
-    ['{"id":-1}', () => ({ id: -1 })],
-    ['{"id":1.5}', () => ({ id: 1.5 })],
-    ['{"id":"3"}', () => ({ id: "3" })],
-    ["null", () => null],
-    [
-      "a rejection",
-      () => {
-        throw new Error("no fill");
-      },
-    ],
-  ])("an answer of %s is logged and retried at the next eligible navigation", async (_, bad) => {
-    const ads = await startAds({
-      answers: (platform) => platform.answer(channelNames.startio, "loadInterstitialAd", bad),
-    });
-    await settle();
+  it.each(badLoadAnswers)(
+    "an answer of %s is logged and retried at the next eligible navigation",
+    async (_, bad) => {
+      const ads = await startAds({
+        answers: (platform) => platform.answer(channelNames.startio, "loadInterstitialAd", bad),
+      });
+      await settle();
 
-    expect(ads.platform.logs).toHaveLength(1);
-    expect(ads.platform.logs[0]).toMatch(/^Error loading startio interstitial ad: \S/);
-    ads.platform.answer(channelNames.startio, "loadInterstitialAd", () => ({ id: 5 }));
-    expect(navigate(ads)).toEqual(notShown);
-    expect(ads.count("loadInterstitialAd")).toBe(2);
-    await settle();
-    expect(navigate(ads)).toEqual(shown);
-  });
+      expect(ads.platform.logs).toHaveLength(1);
+      expect(ads.platform.logs[0]).toMatch(/^Error loading startio interstitial ad: \S/);
+      ads.platform.answer(channelNames.startio, "loadInterstitialAd", () => ({ id: 5 }));
+      expect(navigate(ads)).toEqual(notShown);
+      expect(ads.count("loadInterstitialAd")).toBe(2);
+      await settle();
+      expect(navigate(ads)).toEqual(shown);
+    },
+  );
 });
 
 describe("two placements", () => {

@@ -161,3 +161,19 @@ export async function startAds(setUp: AdsSetUp = {}): Promise<AdsHarness> {
 export function settle(): Promise<unknown> {
   return vi.runAllTimersAsync();
 }
+
+/** Load answers that must count as failures: no positive integer "id", or a rejection. */
+export const badLoadAnswers: [string, () => unknown][] = [
+  ["{}", () => ({})],
+  ['{"id":0}', () => ({ id: 0 })],
+  ['{"id":-1}', () => ({ id: -1 })],
+  ['{"id":1.5}', () => ({ id: 1.5 })],
+  ['{"id":"3"}', () => ({ id: "3" })],
+  ["null", () => null],
+  [
+    "a rejection",
+    () => {
+      throw new Error("no fill");
+    },
+  ],
+];
