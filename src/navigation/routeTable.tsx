@@ -1,26 +1,41 @@
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, useEffect } from "react";
-import { screenEntry } from "../app/config/lookups";
+import { lazy, Suspense, useEffect, type ComponentType } from "react";
+import { activityByRoute, screenEntry } from "../app/config/lookups";
 import type { Activity, ActivityEntry, AppConfig } from "../app/config/records";
 import { createMuiTheme, themeOfActivity } from "../app/config/theme";
 import { useAppConfig } from "./appContext";
 import type { RouteTable, ScreenBuilder } from "./Navigator";
 import { useIsFirstRoute } from "./NavigatorView";
 
+/** A screen in a chunk of its own, loaded on first use or ahead of it. */
+function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => (loading ??= load().then((screen) => ({ default: screen })));
+  return { Screen: lazy(preload), preload };
+}
+
 // Each screen is its own chunk, so the first route loads only its own screen.
-const DashboardScreen = lazy(() =>
-  import("../activities/dashboard/DashboardScreen").then((m) => ({ default: m.DashboardScreen })),
-);
-const GalleryScreen = lazy(() =>
-  import("../activities/gallery/GalleryScreen").then((m) => ({ default: m.GalleryScreen })),
-);
-const WebsiteScreen = lazy(() =>
-  import("../activities/website/WebsiteScreen").then((m) => ({ default: m.WebsiteScreen })),
-);
-const AboutScreen = lazy(() =>
-  import("../activities/about/AboutScreen").then((m) => ({ default: m.AboutScreen })),
-);
+const screens = {
+  DashboardActivity: screenChunk(() =>
+    import("../activities/dashboard/DashboardScreen").then((m) => m.DashboardScreen),
+  ),
+  PhotoGalleryActivity: screenChunk(() =>
+    import("../activities/gallery/GalleryScreen").then((m) => m.GalleryScreen),
+  ),
+  WebsiteActivity: screenChunk(() =>
+    import("../activities/website/WebsiteScreen").then((m) => m.WebsiteScreen),
+  ),
+  AboutActivity: screenChunk(() =>
+    import("../activities/about/AboutScreen").then((m) => m.AboutScreen),
+  ),
+};
+
+/** Starts loading the screen of the route, so that it is there when the route is first shown. */
+export function preloadScreen(config: AppConfig, route: string): void {
+  const activity = activityByRoute(config, route);
+  if (activity) screens[activity.kind].preload();
+}
 
 /** Each activity's route -> its screen; a later entry with the same route replaces an earlier. */
 export function buildRouteTable(entries: readonly ActivityEntry[]): RouteTable {
@@ -56,13 +71,13 @@ function currentActivity(config: AppConfig, entry: ActivityEntry): Activity {
 function ActivityScreen({ activity }: { activity: Activity }) {
   switch (activity.kind) {
     case "DashboardActivity":
-      return <DashboardScreen activity={activity} />;
+      return <screens.DashboardActivity.Screen activity={activity} />;
     case "PhotoGalleryActivity":
-      return <GalleryScreen activity={activity} />;
+      return <screens.PhotoGalleryActivity.Screen activity={activity} />;
     case "WebsiteActivity":
-      return <WebsiteScreen activity={activity} />;
+      return <screens.WebsiteActivity.Screen activity={activity} />;
     case "AboutActivity":
-      return <AboutScreen activity={activity} />;
+      return <screens.AboutActivity.Screen activity={activity} />;
   }
 }
 

@@ -26,7 +26,8 @@ import {
 
 export { ConfigurationError };
 
-// zod/mini comes without messages; only the English ones are bundled, not every locale.
+// zod/mini has no messages of its own. The English locale is imported alone: the `locales`
+// namespace would bundle every language.
 const { localeError: englishMessage } = english();
 
 export type ParseResult =

@@ -24,12 +24,10 @@ const colour = z.pipe(
 );
 
 const codePoint = z.pipe(
-  z
-    .string()
-    .check(
-      z.regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point such as "0xF302"'),
-      z.refine((text) => hexValue(text) <= 0x10ffff, "is beyond the last Unicode code point"),
-    ),
+  z.string().check(
+    z.regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point such as "0xF302"'),
+    z.refine((text) => hexValue(text) <= 0x10ffff, "is beyond the last Unicode code point"),
+  ),
   z.transform(hexValue),
 );
 
@@ -70,12 +68,16 @@ const byKind = <
     },
   });
 
+// A custom schema rather than a refinement, so that the output is narrowed to `FontFamily`.
+const fontFamily = z.pipe(
+  z.string(),
+  z.custom<FontFamily, string>(isFontFamily, {
+    error: (issue) => `font family ${JSON.stringify(issue.input)} is not in the font catalogue`,
+  }),
+);
+
 const textStyle = z.strictObject({
-  fontFamily: z.string().check(
-    z.refine(isFontFamily, {
-      error: (issue) => `font family ${JSON.stringify(issue.input)} is not in the font catalogue`,
-    }),
-  ),
+  fontFamily,
   fontSize: z.number().check(z.positive()),
   fontWeight: integer.check(z.gte(100), z.lte(900), z.multipleOf(100)),
   fontStyle: z.enum(["normal", "italic"]),

@@ -2,6 +2,7 @@ import "../fonts.css";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "../../navigation/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
+import { preloadScreen } from "../../navigation/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
 import { startPlatform } from "../../platform/startPlatform";
 import { AnalyticsConsentObserver } from "../../telemetry/analytics/AnalyticsConsentObserver";
@@ -14,6 +15,7 @@ import { runStartupSequence } from "./runStartupSequence";
 async function main(): Promise<void> {
   const { platform, appElement } = await startPlatform();
   const config = buildAppConfig();
+  preloadScreen(config, config.initialRoute);
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
