@@ -8,11 +8,24 @@ import { useAppConfig } from "./appContext";
 import type { RouteTable, ScreenBuilder } from "./Navigator";
 import { useIsFirstRoute } from "./NavigatorView";
 
-/** A screen in a chunk of its own, loaded on first use or ahead of it. */
+/**
+ * A screen in a chunk of its own, loaded on first use or ahead of it. Once loaded it renders
+ * directly: a screen that was loaded ahead never shows a fallback.
+ */
 function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => (loading ??= load().then((screen) => ({ default: screen })));
-  return { Screen: lazy(preload), preload };
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    }));
+  const LazyScreen = lazy(preload);
+  function Screen(props: P) {
+    const Loaded = loaded ?? LazyScreen;
+    return <Loaded {...props} />;
+  }
+  return { Screen, preload };
 }
 
 // Each screen is its own chunk, so the first route loads only its own screen.
@@ -31,10 +44,10 @@ const screens = {
   ),
 };
 
-/** Starts loading the screen of the route, so that it is there when the route is first shown. */
-export function preloadScreen(config: AppConfig, route: string): void {
+/** Loads the screen of the route ahead, so that it is there when the route is first shown. */
+export async function preloadScreen(config: AppConfig, route: string): Promise<void> {
   const activity = activityByRoute(config, route);
-  if (activity) screens[activity.kind].preload();
+  if (activity) await screens[activity.kind].preload();
 }
 
 /** Each activity's route -> its screen; a later entry with the same route replaces an earlier. */

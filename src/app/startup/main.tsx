@@ -15,7 +15,9 @@ import { runStartupSequence } from "./runStartupSequence";
 async function main(): Promise<void> {
   const { platform, appElement } = await startPlatform();
   const config = buildAppConfig();
-  preloadScreen(config, config.initialRoute);
+  // The first screen's chunk loads while the start-up sequence runs. A chunk that fails to
+  // load fails again when its route is rendered, and reaches crash reporting there.
+  const initialScreen = preloadScreen(config, config.initialRoute).catch(() => {});
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
   }
 
   navigationService.addObserver(new AnalyticsConsentObserver(platform.preferences));
+  await initialScreen;
   createRoot(appElement).render(
     <AppRoot config={config} platform={platform} navigationService={navigationService} />,
   );
