@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  type AssetSpec,
+  type PlannedAsset,
   discoverAssets,
   generateAssets,
   paletteFor,
@@ -132,12 +132,12 @@ describe("generateAssets", () => {
   let root: string;
   const quiet = { log: () => {} };
   // A tenth of the real sizes keeps the renders quick; the rules are the same.
-  const assets: AssetSpec[] = discoverAssets(fixture).assets.map((asset) => ({
+  const assets: PlannedAsset[] = discoverAssets(fixture).assets.map((asset) => ({
     ...asset,
     width: Math.round(asset.width / 10),
     height: Math.round(asset.height / 10),
   }));
-  const run = (list: readonly AssetSpec[] = assets) =>
+  const run = (list: readonly PlannedAsset[] = assets) =>
     generateAssets(list, { outputRoot: root, concurrency: 2, ...quiet });
   const file = (path: string) => join(root, path);
   const thumbnail = (path: string) => file(path.replace(/\.jpg$/, ".thumb.jpg"));
@@ -241,7 +241,7 @@ describe("generateAssets", () => {
   });
 
   it("reports a picture that cannot be made and tries it again next time", async () => {
-    const broken: AssetSpec = {
+    const broken: PlannedAsset = {
       path: "downloaded_assets/x/file_1.jpg",
       kind: "tile",
       width: 0,

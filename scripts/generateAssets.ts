@@ -16,7 +16,7 @@ import sharp from "sharp";
 
 export type AssetKind = "gallery" | "tile" | "header" | "other";
 
-export interface AssetSpec {
+export interface PlannedAsset {
   /** Asset name, also the path of the file below the output root. */
   readonly path: string;
   readonly kind: AssetKind;
@@ -31,7 +31,7 @@ export interface RejectedAsset {
 }
 
 export interface Discovery {
-  readonly assets: readonly AssetSpec[];
+  readonly assets: readonly PlannedAsset[];
   /** Strings that look like shipped pictures but are not safe asset names. */
   readonly rejected: readonly RejectedAsset[];
 }
@@ -70,7 +70,7 @@ function formatPath(path: readonly JsonKey[]): string {
 }
 
 export function discoverAssets(document: unknown): Discovery {
-  const found = new Map<string, AssetSpec>();
+  const found = new Map<string, PlannedAsset>();
   const rejected: RejectedAsset[] = [];
 
   const visit = (value: unknown, path: JsonKey[]): void => {
@@ -470,7 +470,7 @@ const JPEG = { quality: 82 } as const;
 
 interface Manifest {
   readonly version: number;
-  readonly assets: Readonly<Record<string, Omit<AssetSpec, "path">>>;
+  readonly assets: Readonly<Record<string, Omit<PlannedAsset, "path">>>;
 }
 
 export interface GenerateOptions {
@@ -526,7 +526,7 @@ async function writeWhole(file: string, data: Buffer | string): Promise<void> {
  * Draws the picture, or, for one the document's author supplied, keeps it as it is; a gallery
  * picture gets its thumbnail either way.
  */
-async function render(asset: AssetSpec, outputRoot: string, supplied: boolean): Promise<void> {
+async function render(asset: PlannedAsset, outputRoot: string, supplied: boolean): Promise<void> {
   const file = join(outputRoot, asset.path);
   let picture: Buffer;
   if (supplied) {
@@ -550,12 +550,12 @@ async function render(asset: AssetSpec, outputRoot: string, supplied: boolean): 
 type AssetState = "upToDate" | "supplied" | "missing";
 
 /**
- * A picture that a previous run made (the manifest names it) is redrawn when its spec changed
+ * A picture that a previous run made (the manifest names it) is redrawn when its kind or size changed
  * or a file is gone. One that exists without a manifest entry was supplied by the document's
  * author: it is never overwritten, only given a missing thumbnail.
  */
 async function stateOf(
-  asset: AssetSpec,
+  asset: PlannedAsset,
   previous: Manifest | undefined,
   outputRoot: string,
 ): Promise<AssetState> {
@@ -566,12 +566,12 @@ async function stateOf(
     if (!(await exists(asset.path))) return "missing";
     return hasThumbnail ? "upToDate" : "supplied";
   }
-  const sameSpec =
+  const samePlan =
     previous?.version === GENERATOR_VERSION &&
     entry.kind === asset.kind &&
     entry.width === asset.width &&
     entry.height === asset.height;
-  return sameSpec && hasThumbnail && (await exists(asset.path)) ? "upToDate" : "missing";
+  return samePlan && hasThumbnail && (await exists(asset.path)) ? "upToDate" : "missing";
 }
 
 /** Deletes the files of pictures that the previous run made and the document no longer names. */
@@ -612,7 +612,7 @@ async function runPool<T>(
 }
 
 export async function generateAssets(
-  assets: readonly AssetSpec[],
+  assets: readonly PlannedAsset[],
   { outputRoot, concurrency = availableParallelism(), log = console.log }: GenerateOptions,
 ): Promise<GenerateResult> {
   const manifestFile = join(outputRoot, ASSET_FOLDER, ".manifest.json");
@@ -620,10 +620,10 @@ export async function generateAssets(
   const removed = await removeStale(previous, new Set(assets.map((a) => a.path)), outputRoot);
 
   const states = await Promise.all(assets.map((a) => stateOf(a, previous, outputRoot)));
-  const ours = (asset: AssetSpec) => previous?.assets[asset.path] !== undefined;
+  const ours = (asset: PlannedAsset) => previous?.assets[asset.path] !== undefined;
   const todo = assets.filter((_, i) => states[i] !== "upToDate");
   const supplied = new Set(assets.filter((_, i) => states[i] === "supplied"));
-  const done: AssetSpec[] = assets.filter((a, i) => states[i] === "upToDate" && ours(a));
+  const done: PlannedAsset[] = assets.filter((a, i) => states[i] === "upToDate" && ours(a));
   const failed: { path: string; message: string }[] = [];
   let finished = 0;
   await runPool(todo, concurrency, async (asset) => {
@@ -649,7 +649,7 @@ export async function generateAssets(
     assets: Object.fromEntries(
       done
         .toSorted((a, b) => a.path.localeCompare(b.path))
-        .map(({ path, ...spec }) => [path, spec]),
+        .map(({ path, ...plan }) => [path, plan]),
     ),
   };
   await mkdir(dirname(manifestFile), { recursive: true });
