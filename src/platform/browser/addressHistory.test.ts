@@ -18,6 +18,44 @@ function historyAt(path: string, basePath = "/") {
   return { history, pops };
 }
 
+/**
+ * A window whose session history behaves like Chromium's: a push lands at once, a back is
+ * carried out in a later task (from whatever entry is current then) and fires popstate.
+ */
+function browserLikeWindow() {
+  const entries: { path: string; state: unknown }[] = [{ path: "/", state: null }];
+  let index = 0;
+  const listeners: ((event: PopStateEvent) => void)[] = [];
+  const location = { pathname: "/", search: "", hash: "" };
+  const go = (delta: number) =>
+    setTimeout(() => {
+      index = Math.min(Math.max(index + delta, 0), entries.length - 1);
+      location.pathname = entries[index]!.path;
+      const event = { state: entries[index]!.state } as PopStateEvent;
+      listeners.forEach((listener) => listener(event));
+    });
+  const history = {
+    replaceState: (state: unknown, _: string, path: string) => {
+      entries[index] = { path, state };
+      location.pathname = path;
+    },
+    pushState: (state: unknown, _: string, path: string) => {
+      entries.splice(index + 1, entries.length, { path, state });
+      index += 1;
+      location.pathname = path;
+    },
+    back: () => go(-1),
+    go,
+  };
+  const window = {
+    history,
+    location,
+    addEventListener: (_: string, listener: (event: PopStateEvent) => void) =>
+      listeners.push(listener),
+  } as unknown as Window;
+  return { window, current: () => entries[index] };
+}
+
 /** jsdom traverses the session history in a later task. */
 const traversed = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -62,6 +100,27 @@ describe("createAddressHistory", () => {
     history.back();
     await traversed();
     expect(window.location.pathname).toBe("/photogallery_1_a");
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ("push" | "back")[], string, number]>([
+    [
+      "a push right after a pop (drawer closed, activity opened)",
+      ["push", "back", "push"],
+      "/photogallery_1_2",
+      1,
+    ],
+    ["two pops in a row", ["push", "push", "push", "back", "back"], "/photogallery_1_0", 1],
+  ])("keeps the entries in step for %s", async (_, moves, path, depth) => {
+    const browser = browserLikeWindow();
+    const history = createAddressHistory(browser.window, "/");
+    const pops = vi.fn();
+    history.onPop(pops);
+    moves.forEach((move, index) =>
+      move === "push" ? history.push(`/photogallery_1_${index}`) : history.back(),
+    );
+    await traversed();
+    expect(browser.current()).toEqual({ path, state: { appStackDepth: depth } });
     expect(pops).not.toHaveBeenCalled();
   });
 

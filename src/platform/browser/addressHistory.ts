@@ -24,7 +24,21 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
   const initialRoute = routeOfPath(location.pathname, basePath);
   history.replaceState(entry(0), "", `${basePath}${location.search}${location.hash}`);
 
+  // The browser goes back in a later task, while a push lands at once: a push right after a
+  // back (closing the drawer, then opening an activity) would be undone by that late back.
+  // So the app's own moves run in order, each waiting for the back before it to arrive.
+  const moves: (() => void)[] = [];
+  let awaitingBack = false;
+  const runMoves = () => {
+    while (!awaitingBack && moves.length > 0) moves.shift()!();
+  };
+
   listen<PopStateEvent>(win, "popstate", (event) => {
+    if (awaitingBack) {
+      awaitingBack = false;
+      runMoves();
+      return;
+    }
     const reached = depthOf(event.state);
     if (reached === undefined || reached === depth) return;
     if (reached > depth) {
@@ -40,18 +54,21 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
     initialRoute,
     push(routeName: string): void {
       depth += 1;
+      const state = entry(depth);
       const segment = encodeURIComponent(routeName.replace(/^\//, ""));
-      history.pushState(
-        entry(depth),
-        "",
-        `${basePath}${segment}${location.search}${location.hash}`,
-      );
+      const address = `${basePath}${segment}${location.search}${location.hash}`;
+      moves.push(() => history.pushState(state, "", address));
+      runMoves();
     },
     back(): void {
       // At the page's first entry going back would leave the app's page altogether.
       if (depth === 0) return;
       depth -= 1;
-      history.back();
+      moves.push(() => {
+        awaitingBack = true;
+        history.back();
+      });
+      runMoves();
     },
     onPop(listener: () => void): Unsubscribe {
       listeners.add(listener);
