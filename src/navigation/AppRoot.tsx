@@ -21,8 +21,7 @@ export interface AppRootProps {
 /** The app's root view: provides the configuration and the services, and holds the navigator. */
 export function AppRoot({ config, platform, navigationService }: AppRootProps) {
   // Root set-up, once: the app's one navigator and its route tracking, kept for the root's
-  // life (the configuration is constant data). The RateController is initialised here too,
-  // with `config`.
+  // life (the configuration is constant data).
   const [{ navigator, routeTracker }] = useState(() => {
     const tracker = new RouteTracker();
     return {

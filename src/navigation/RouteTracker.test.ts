@@ -51,11 +51,12 @@ describe("RouteTrackerObserver", () => {
     expect(tracker.state).toStrictEqual(after);
   });
 
-  it("follows the first route from the root route", () => {
+  it("follows pushes above a previous route only, so the first route leaves the root route", () => {
     const tracker = new RouteTracker();
-    expect(tracker.state).toEqual({ routeName: "/" });
     const observer: NavigatorObserver = new RouteTrackerObserver(tracker);
     observer.didPush(route(home), undefined);
-    expect(tracker.state).toEqual({ routeName: home });
+    expect(tracker.state).toEqual({ routeName: "/" });
+    observer.didPush(route("/about"), route(home));
+    expect(tracker.state).toEqual({ routeName: "/about" });
   });
 });

@@ -22,8 +22,9 @@ export class RouteTrackerObserver implements NavigatorObserver {
     this.#tracker = tracker;
   }
 
-  didPush(route: Route): void {
-    this.#follow(route.name);
+  /** The first route (pushed above none) leaves the state as it is. */
+  didPush(route: Route, previous: Route | undefined): void {
+    if (previous !== undefined) this.#follow(route.name);
   }
 
   didPop(_route: Route, newTop: Route): void {

@@ -1,32 +1,14 @@
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, useEffect, type ComponentType } from "react";
+import { Suspense, useEffect } from "react";
 import { activityByRoute, screenEntry } from "../app/config/lookups";
 import type { Activity, ActivityEntry, AppConfig } from "../app/config/records";
 import { createMuiTheme, themeOfActivity } from "../app/config/theme";
 import { useAppConfig } from "./appContext";
 import type { RouteTable, ScreenBuilder } from "./Navigator";
 import { useIsFirstRoute } from "./NavigatorView";
-
-/**
- * A screen in a chunk of its own, loaded on first use or ahead of it. Once loaded it renders
- * directly: a screen that was loaded ahead never shows a fallback.
- */
-function screenChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then((screen) => {
-      loaded = screen;
-      return { default: screen };
-    }));
-  const LazyScreen = lazy(preload);
-  function Screen(props: P) {
-    const Loaded = loaded ?? LazyScreen;
-    return <Loaded {...props} />;
-  }
-  return { Screen, preload };
-}
+import { screenChunk } from "./screenChunk";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 
 // Each screen is its own chunk, so the first route loads only its own screen.
 const screens = {
@@ -54,7 +36,10 @@ export async function preloadScreen(config: AppConfig, route: string): Promise<v
 export function buildRouteTable(entries: readonly ActivityEntry[]): RouteTable {
   const table = new Map<string, ScreenBuilder>();
   for (const entry of entries) {
-    table.set(entry.activity.route, () => <EntryScreen entry={entry} />);
+    table.set(entry.activity.route, () => {
+      screens[entry.activity.kind].reloadIfFailed();
+      return <EntryScreen entry={entry} />;
+    });
   }
   return table;
 }
@@ -67,10 +52,12 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const isFirstRoute = useIsFirstRoute();
   return (
     <ThemeProvider theme={theme}>
-      <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
-        <ActivityScreen activity={activity} />
-        {isFirstRoute && <InitialRouteFrameMark />}
-      </Suspense>
+      <ScreenErrorBoundary>
+        <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
+          <ActivityScreen activity={activity} />
+          {isFirstRoute && <InitialRouteFrameMark />}
+        </Suspense>
+      </ScreenErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -14,8 +14,10 @@ async function interceptReports(page: import("@playwright/test").Page) {
   return events;
 }
 
+let pings: URL[];
+
 test.beforeEach(async ({ page }) => {
-  await answerPings(page);
+  pings = await answerPings(page);
   // The SDK sends one error in ten; a draw of 0 always falls inside the sample.
   await page.addInitScript(() => {
     Math.random = () => 0;
@@ -28,6 +30,10 @@ test("uncaught errors and unhandled rejections reach crash reporting with the ap
   const events = await interceptReports(page);
   await start(page);
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  // Once the SDK watches requests, a return to the foreground pings again.
+  await page.waitForFunction(() => "__SENTRY__" in window);
+  await page.evaluate(() => window.deviceSimulator!.lifecycle("resumed"));
+  await expect.poll(() => pings.length).toBe(2);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error("uncaught in a timer");
@@ -49,6 +55,9 @@ test("uncaught errors and unhandled rejections reach crash reporting with the ap
       versionCode: "1010",
     },
   });
+  const breadcrumbs = JSON.stringify(events[0]?.breadcrumbs);
+  expect(breadcrumbs).toContain("/v3/ping/?_v=3&a=***&l=0&f=0");
+  expect(JSON.stringify(events)).not.toContain(example.reporting.appKey);
   // The app keeps running.
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 });

@@ -1,31 +1,41 @@
 import "../fonts.css";
 import { createRoot } from "react-dom/client";
+import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 import { AppRoot } from "../../navigation/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
 import { preloadScreen } from "../../navigation/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
+import type { Platform } from "../../platform/Platform";
 import { startPlatform } from "../../platform/startPlatform";
 import { AnalyticsConsentObserver } from "../../telemetry/analytics/AnalyticsConsentObserver";
 import { captureError, startCrashReporting } from "../../telemetry/analytics/crashReporting";
 import { FlurryAnalytics, startAnalytics } from "../../telemetry/analytics/FlurryAnalytics";
 import { buildAppConfig } from "../config/buildAppConfig";
+import type { AppConfig } from "../config/records";
 import { enterGuardedZone } from "./guardedZone";
 import { runStartupSequence } from "./runStartupSequence";
 
 async function main(): Promise<void> {
-  const { platform, appElement } = await startPlatform();
-  const config = buildAppConfig();
+  const { platform, appElement, config } = await bindPlatformAndConfiguration();
   // The first screen's chunk loads while the start-up sequence runs. A chunk that fails to
-  // load fails again when its route is rendered, and reaches crash reporting there.
+  // load is loaded again when its route is shown, and reported there.
   const initialScreen = preloadScreen(config, config.initialRoute).catch(() => {});
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
-  startCrashReporting(config);
+  startCrashReporting(config, platform);
   const analytics = new FlurryAnalytics(platform);
   const navigationService = new NavigationService(analytics);
+  const bannerManager = new BannerManager({ analytics });
+  const otherPlacementManager = new OtherPlacementManager();
   try {
-    await runStartupSequence(config, { platform, analytics, navigationService });
+    await runStartupSequence(config, {
+      platform,
+      analytics,
+      navigationService,
+      bannerManager,
+      otherPlacementManager,
+    });
   } catch (error) {
     // A failed start-up is reported, and the app still runs (without what failed).
     captureError(error);
@@ -33,16 +43,28 @@ async function main(): Promise<void> {
 
   navigationService.addObserver(new AnalyticsConsentObserver(platform.preferences));
   await initialScreen;
-  createRoot(appElement).render(
+  // A screen that fails to render shows its error notice; the error is reported here.
+  createRoot(appElement, { onCaughtError: (error) => captureError(error) }).render(
     <AppRoot config={config} platform={platform} navigationService={navigationService} />,
   );
   startAnalytics(config, analytics, platform);
 }
 
-main().catch((error: unknown) => {
-  // Nothing could start (a bad configuration document, say): say why instead of a blank page.
-  const message = document.createElement("pre");
-  message.textContent = error instanceof Error ? error.message : String(error);
-  document.body.replaceChildren(message);
-  throw error;
-});
+/** Steps that must succeed before anything can run; their failure is shown instead of a blank page. */
+async function bindPlatformAndConfiguration(): Promise<{
+  platform: Platform;
+  appElement: HTMLElement;
+  config: AppConfig;
+}> {
+  try {
+    const started = await startPlatform();
+    return { ...started, config: buildAppConfig() };
+  } catch (error) {
+    const message = document.createElement("pre");
+    message.textContent = error instanceof Error ? error.message : String(error);
+    document.body.replaceChildren(message);
+    throw error;
+  }
+}
+
+void main();

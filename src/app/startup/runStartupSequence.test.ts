@@ -5,6 +5,7 @@ import type { OperatingSystem } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { NavigationService } from "../../navigation/NavigationService";
 import { runStartupSequence } from "./runStartupSequence";
+import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 
 function device(os: OperatingSystem, apiLevel = 34): FakePlatform {
   const platform = new FakePlatform(os);
@@ -16,25 +17,31 @@ function device(os: OperatingSystem, apiLevel = 34): FakePlatform {
 }
 
 async function start(platform: FakePlatform, config: AppConfig = exampleConfig()) {
-  const navigationService = new NavigationService({ logEvent: () => {} });
+  const analytics = { logEvent: () => {} };
+  const navigationService = new NavigationService(analytics);
+  const bannerManager = new BannerManager({ analytics });
   const services = await runStartupSequence(config, {
     platform,
-    analytics: { logEvent: () => {} },
+    analytics,
     navigationService,
+    bannerManager,
+    otherPlacementManager: new OtherPlacementManager(),
   });
-  return { services, navigationService, names: platform.calls.map((c) => c.method) };
+  return {
+    services,
+    bannerManager,
+    navigationService,
+    names: platform.calls.map((c) => c.method),
+  };
 }
 
 describe("runStartupSequence", () => {
   it("pings first, then loads the interstitial and the banner and registers their managers", async () => {
     const platform = device("android");
-    const { services, navigationService, names } = await start(platform);
+    const { services, bannerManager, navigationService, names } = await start(platform);
     expect(platform.requests[0]).toMatch(/\/v3\/ping\/\?_v=3&a=.+&l=1&f=0&_cb=\d+$/);
     expect(names).toEqual(["loadInterstitialAd", "loadBannerAd"]);
-    expect(navigationService.observers).toEqual([
-      services.interstitialManager,
-      services.bannerManager,
-    ]);
+    expect(navigationService.observers).toEqual([services.interstitialManager, bannerManager]);
     expect(services.interstitialManager.minimumInterval).toBe(120000);
   });
 

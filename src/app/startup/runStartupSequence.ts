@@ -4,10 +4,10 @@ import type { Analytics } from "../../telemetry/analytics/Analytics";
 import { requestTrackingAuthorization } from "../../telemetry/analytics/TrackingAuthorization";
 import { ReportingClient } from "../../telemetry/reporting/ReportingClient";
 import {
-  BannerManager,
   InterstitialManager,
-  OtherPlacementManager,
   startAdPlacements,
+  type BannerManager,
+  type OtherPlacementManager,
 } from "../../monetization/ads";
 import type { NavigationService } from "../../navigation/NavigationService";
 
@@ -16,15 +16,16 @@ const minimumAdApiLevel = 20;
 
 export interface StartupServices {
   readonly interstitialManager: InterstitialManager;
-  readonly bannerManager: BannerManager;
-  readonly otherPlacementManager: OtherPlacementManager;
   readonly reportingClient: ReportingClient;
 }
 
+/** The process-wide instances the sequence fills; they exist whether or not it succeeds. */
 export interface StartupDependencies {
   readonly platform: Platform;
   readonly analytics: Analytics;
   readonly navigationService: NavigationService;
+  readonly bannerManager: BannerManager;
+  readonly otherPlacementManager: OtherPlacementManager;
 }
 
 /**
@@ -34,8 +35,9 @@ export interface StartupDependencies {
  */
 export async function runStartupSequence(
   config: AppConfig,
-  { platform, analytics, navigationService }: StartupDependencies,
+  dependencies: StartupDependencies,
 ): Promise<StartupServices> {
+  const { platform } = dependencies;
   const interstitialManager = new InterstitialManager();
   const reportingClient = new ReportingClient({
     settings: config.reporting,
@@ -45,12 +47,7 @@ export async function runStartupSequence(
   interstitialManager.useReporting(reportingClient);
   reportingClient.start();
 
-  const services = {
-    interstitialManager,
-    bannerManager: new BannerManager({ analytics }),
-    otherPlacementManager: new OtherPlacementManager(),
-    reportingClient,
-  };
+  const services = { interstitialManager, reportingClient };
 
   if (platform.os === "android" && (await platform.androidApiLevel()) < minimumAdApiLevel) {
     return services;
@@ -62,6 +59,6 @@ export async function runStartupSequence(
   if (platform.os === "ios" && hasPlacements) {
     await requestTrackingAuthorization(platform);
   }
-  await startAdPlacements({ config, platform, analytics, navigationService, ...services });
+  await startAdPlacements({ config, interstitialManager, ...dependencies });
   return services;
 }

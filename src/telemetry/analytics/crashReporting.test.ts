@@ -11,6 +11,8 @@ function fakeSdk() {
   };
 }
 
+const noLog = () => {};
+
 describe("CrashReporter", () => {
   it("reports errors captured while the SDK loads, in order, once it has started", async () => {
     const reporter = new CrashReporter();
@@ -19,7 +21,7 @@ describe("CrashReporter", () => {
     reporter.capture(first);
     reporter.capture("a rejection reason", "GalleryScreen");
     const config = telemetryConfig();
-    await reporter.start(config, async () => sdk);
+    await reporter.start(config, async () => sdk, noLog);
     reporter.capture(new Error("later"));
     expect(sdk.startSentry).toHaveBeenCalledWith(config);
     expect(sdk.reported.map(([error]) => error)).toEqual([
@@ -33,9 +35,15 @@ describe("CrashReporter", () => {
   it("keeps a bounded number of errors while the SDK cannot load", async () => {
     const reporter = new CrashReporter();
     for (let i = 0; i < 80; i += 1) reporter.capture(new Error(`e${i}`));
-    await reporter.start(telemetryConfig(), () => Promise.reject(new Error("offline")));
+    const logs: string[] = [];
+    await reporter.start(
+      telemetryConfig(),
+      () => Promise.reject(new Error("offline")),
+      (line) => logs.push(line),
+    );
+    expect(logs).toEqual(["Crash reporting could not start: Error: offline"]);
     const sdk = fakeSdk();
-    await reporter.start(telemetryConfig(), async () => sdk);
+    await reporter.start(telemetryConfig(), async () => sdk, noLog);
     expect(sdk.reported).toHaveLength(50);
     expect(sdk.reported[0]?.[0]).toMatchObject({ message: "e0" });
   });

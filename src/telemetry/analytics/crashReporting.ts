@@ -1,5 +1,5 @@
 import type { AppConfig } from "../../app/config/records";
-import { debugLog } from "../../platform/debugLog";
+import type { Platform } from "../../platform/Platform";
 
 type Capture = (error: unknown, activityHint?: string) => void;
 
@@ -20,15 +20,19 @@ export class CrashReporter {
   #capture: Capture | undefined;
   readonly #waiting: [unknown, string | undefined][] = [];
 
-  /** Loads and starts the SDK; resolves when it reports. Never rejects. */
-  async start(config: AppConfig, loadSdk: () => Promise<Sdk>): Promise<void> {
+  /** Loads and starts the SDK; resolves when it reports. Never rejects: a failure is logged. */
+  async start(
+    config: AppConfig,
+    loadSdk: () => Promise<Sdk>,
+    log: (text: string) => void,
+  ): Promise<void> {
     try {
       const sdk = await loadSdk();
       sdk.startSentry(config);
       this.#capture = sdk.captureWithSentry;
       for (const [error, hint] of this.#waiting.splice(0)) this.#capture(error, hint);
     } catch (error) {
-      debugLog(`Crash reporting could not start: ${String(error)}`);
+      log(`Crash reporting could not start: ${String(error)}`);
     }
   }
 
@@ -42,9 +46,15 @@ export class CrashReporter {
 const crashReporter = new CrashReporter();
 
 /** Starts crash reporting; the SDK is fetched when the page is next idle. */
-export function startCrashReporting(config: AppConfig): void {
+export function startCrashReporting(config: AppConfig, platform: Pick<Platform, "log">): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  whenIdle(() => void crashReporter.start(config, () => import("./sentry")));
+  whenIdle(() => {
+    void crashReporter.start(
+      config,
+      () => import("./sentry"),
+      (text) => platform.log(text),
+    );
+  });
 }
 
 export function captureError(error: unknown, activityHint?: string): void {

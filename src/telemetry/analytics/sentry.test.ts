@@ -1,6 +1,7 @@
 import { flush, getClient, getDefaultIntegrations, type Event } from "@sentry/browser";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  beforeBreadcrumb,
   beforeSend,
   captureWithSentry,
   crashReportingOptions,
@@ -69,6 +70,30 @@ describe("beforeSend", () => {
   it("leaves an event alone when the hint has no data", () => {
     const event: Event = { message: "boom" };
     expect(beforeSend(event, {})).toBe(event);
+  });
+});
+
+describe("beforeBreadcrumb", () => {
+  it.each([
+    [
+      "https://r.example.org/v3/event/?_v=3&a=5b2f8e31&n=startio&e=i&t=1&_s=abc_d-e",
+      "https://r.example.org/v3/event/?_v=3&a=***&n=startio&e=i&t=1&_s=***",
+    ],
+    [
+      "https://r.example.org/v3/ping/?_v=3&a=5b2f8e31&l=1&f=0&_cb=2",
+      "https://r.example.org/v3/ping/?_v=3&a=***&l=1&f=0&_cb=2",
+    ],
+    ["https://example.com/picture.jpg?size=a", "https://example.com/picture.jpg?size=a"],
+  ])("masks the reporting secrets of %s", (url, masked) => {
+    expect(beforeBreadcrumb({ category: "fetch", data: { url, method: "GET" } })).toEqual({
+      category: "fetch",
+      data: { url: masked, method: "GET" },
+    });
+  });
+
+  it("leaves a breadcrumb without an address alone", () => {
+    const breadcrumb = { category: "console", message: "Ping url -> …" };
+    expect(beforeBreadcrumb(breadcrumb)).toBe(breadcrumb);
   });
 });
 

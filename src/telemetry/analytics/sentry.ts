@@ -4,11 +4,13 @@ import {
   setTags,
   setUser,
   type addIntegration,
+  type Breadcrumb,
   type BrowserOptions,
   type Event,
   type EventHint,
 } from "@sentry/browser";
 import type { AppConfig } from "../../app/config/records";
+import { maskReportingSecrets } from "../reporting/ReportingClient";
 
 type Integration = Parameters<typeof addIntegration>[0];
 
@@ -31,8 +33,16 @@ export function crashReportingOptions(config: AppConfig): BrowserOptions {
     release: releaseName(config),
     sampleRate: 0.1,
     beforeSend,
+    beforeBreadcrumb,
     integrations: withoutUncaughtErrorCatchers,
   };
+}
+
+/** Requests that a report lists as breadcrumbs never show the reporting key or a signature. */
+export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const url: unknown = breadcrumb.data?.url;
+  if (typeof url !== "string") return breadcrumb;
+  return { ...breadcrumb, data: { ...breadcrumb.data, url: maskReportingSecrets(url) } };
 }
 
 function withoutUncaughtErrorCatchers(defaults: Integration[]): Integration[] {

@@ -182,6 +182,11 @@ export class ReportingClient {
   }
 }
 
+/** An address with the values of the reporting key and the signature masked. */
+export function maskReportingSecrets(address: string): string {
+  return address.replace(/([?&](?:a|_s)=)[^&#]*/g, `$1${mask}`);
+}
+
 /** `https://<host><path>?<query>`; values of the `masked` keys are written as the mask. */
 function requestUrl(
   host: string,
@@ -248,7 +253,8 @@ function hostOf(baseUrl: string): string {
 }
 
 function integerMember(name: string, value: unknown): number {
-  if (typeof value !== "number" || !Number.isInteger(value)) {
+  // Beyond 2^53 a JSON number is no longer the integer it was written as.
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw badMember(name, "an integer", value);
   }
   return value;
