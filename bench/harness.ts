@@ -22,15 +22,19 @@ export interface MeasuredPage {
   measure(page: Page): Promise<number>;
 }
 
-/** A figure printed beside the benchmark for information, taken from the measured page. */
+/** A figure printed beside the benchmark, taken from both pages after each `measure`. */
 export interface Informational {
   readonly label: string;
   readonly unit: string;
   collect(page: Page): Promise<number>;
+  /** The most the app's median should be, when this figure has a goal of its own. */
+  readonly goalAtMost?: number;
 }
 
 export interface Benchmark {
   readonly name: string;
+  /** What the figure is, e.g. "largest contentful paint". */
+  readonly figure: string;
   /** Unit of what `measure` answers, e.g. "ms". */
   readonly unit: string;
   /** URL path prefix -> folder, served from one origin for both pages. */
@@ -40,6 +44,8 @@ export interface Benchmark {
   readonly informational?: readonly Informational[];
   /** Runs of each page; at least 5. */
   readonly runs: number;
+  /** The largest ratio that meets the goal, when the benchmark has one. */
+  readonly goalRatio?: number;
 }
 
 export interface Summary {
@@ -49,12 +55,21 @@ export interface Summary {
 
 export interface BenchmarkResult {
   readonly name: string;
+  readonly figure: string;
   readonly unit: string;
   readonly runs: number;
   readonly measured: Summary;
   readonly baseline: Summary;
+  /** Infinity (null in the results file) when only the baseline's median is 0. */
   readonly ratio: number;
-  readonly informational: readonly (Summary & { label: string; unit: string })[];
+  readonly goalRatio: number | undefined;
+  readonly informational: readonly {
+    readonly label: string;
+    readonly unit: string;
+    readonly goalAtMost: number | undefined;
+    readonly measured: Summary;
+    readonly baseline: Summary;
+  }[];
 }
 
 export function defineBenchmark(benchmark: Benchmark): Benchmark {
@@ -75,6 +90,37 @@ export function median(samples: readonly number[]): number {
 
 const summary = (samples: readonly number[]): Summary => ({ median: median(samples), samples });
 
+/** Two pages that both score 0 (no long frames, say) are even. */
+function ratioOf(measured: number, baseline: number): number {
+  if (baseline !== 0) return measured / baseline;
+  return measured === 0 ? 1 : Infinity;
+}
+
+/** Set by the app in the first animation frame after the initial route's screen mounted. */
+export const initialRouteFrame = "initial-route-frame";
+
+/** The time of the first performance mark of this name, waiting up to 60 s for it. */
+export async function markTime(page: Page, name: string): Promise<number> {
+  const mark = await page
+    .waitForFunction((markName) => performance.getEntriesByName(markName)[0]?.startTime, name, {
+      timeout: 60_000,
+    })
+    .catch((error: unknown) => {
+      throw new Error(`${page.url()} set no "${name}" mark within 60 s`, { cause: error });
+    });
+  return (await mark.jsonValue()) as number;
+}
+
+/**
+ * Waits until the page is at rest: its first frame is drawn, every picture in it has loaded, and
+ * a second more has passed for start-up work to finish.
+ */
+export async function settled(page: Page): Promise<void> {
+  await markTime(page, initialRouteFrame);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForTimeout(1000);
+}
+
 /** Opens `target` in a fresh phone-sized, CPU-throttled context and takes its figures. */
 async function runOnce(
   browser: Browser,
@@ -85,6 +131,9 @@ async function runOnce(
 ): Promise<{ value: number; extras: number[] }> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
+    // tsx builds the benchmarks with esbuild's keepNames, which wraps named functions in a
+    // `__name` helper; functions handed to `page.evaluate` take those calls into the page.
+    await context.addInitScript("globalThis.__name = (fn) => fn;");
     const page = await context.newPage();
     page.on("pageerror", (error) => console.warn(`${label}: page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
@@ -102,43 +151,39 @@ async function runOnce(
 async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<BenchmarkResult> {
   const server = await startStaticServer(benchmark.serve);
   const informational = benchmark.informational ?? [];
-  const measured: number[] = [];
-  const baseline: number[] = [];
-  const extras: number[][] = informational.map(() => []);
+  const sides = { app: benchmark.measured, baseline: benchmark.baseline };
+  const values = { app: [] as number[], baseline: [] as number[] };
+  const extras = {
+    app: informational.map((): number[] => []),
+    baseline: informational.map((): number[] => []),
+  };
   try {
     for (let run = 0; run < benchmark.runs; run++) {
-      const app = await runOnce(
-        browser,
-        server.origin,
-        `${benchmark.name} app`,
-        benchmark.measured,
-        informational,
-      );
-      measured.push(app.value);
-      app.extras.forEach((value, index) => extras[index]?.push(value));
-      const base = await runOnce(
-        browser,
-        server.origin,
-        `${benchmark.name} baseline`,
-        benchmark.baseline,
-        [],
-      );
-      baseline.push(base.value);
+      for (const side of ["app", "baseline"] as const) {
+        const label = `${benchmark.name} ${side}`;
+        const once = await runOnce(browser, server.origin, label, sides[side], informational);
+        values[side].push(once.value);
+        once.extras.forEach((value, index) => extras[side][index]?.push(value));
+      }
     }
   } finally {
     await server.close();
   }
   const result: BenchmarkResult = {
     name: benchmark.name,
+    figure: benchmark.figure,
     unit: benchmark.unit,
     runs: benchmark.runs,
-    measured: summary(measured),
-    baseline: summary(baseline),
-    ratio: median(measured) / median(baseline),
+    measured: summary(values.app),
+    baseline: summary(values.baseline),
+    ratio: ratioOf(median(values.app), median(values.baseline)),
+    goalRatio: benchmark.goalRatio,
     informational: informational.map((info, index) => ({
       label: info.label,
       unit: info.unit,
-      ...summary(extras[index] ?? []),
+      goalAtMost: info.goalAtMost,
+      measured: summary(extras.app[index] ?? []),
+      baseline: summary(extras.baseline[index] ?? []),
     })),
   };
   printResult(result);
@@ -146,16 +191,29 @@ async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<Ben
 }
 
 const figure = (value: number, unit: string) =>
-  `${Number.isInteger(value) || Math.abs(value) >= 100 ? Math.round(value) : value.toFixed(1)} ${unit}`;
+  `${Number.isInteger(value) || Math.abs(value) >= 100 ? Math.round(value) : value.toFixed(1)} ${unit}`.trimEnd();
+
+const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 function printResult(result: BenchmarkResult): void {
+  const goal =
+    result.goalRatio === undefined
+      ? ""
+      : `; goal ≤ ${result.goalRatio.toFixed(2)}: ${verdict(result.ratio <= result.goalRatio)}`;
   console.log(
-    `${result.name}: app ${figure(result.measured.median, result.unit)}, ` +
+    `${result.name}: ${result.figure}: app ${figure(result.measured.median, result.unit)}, ` +
       `baseline ${figure(result.baseline.median, result.unit)}, ` +
-      `ratio ${result.ratio.toFixed(2)} (median of ${result.runs})`,
+      `ratio ${result.ratio.toFixed(2)} (median of ${result.runs})${goal}`,
   );
-  for (const info of result.informational) {
-    console.log(`${result.name}: ${info.label} ${figure(info.median, info.unit)}`);
+  for (const { label, unit, goalAtMost, measured, baseline } of result.informational) {
+    const ownGoal =
+      goalAtMost === undefined
+        ? ""
+        : `; goal ≤ ${figure(goalAtMost, unit)}: ${verdict(measured.median <= goalAtMost)}`;
+    console.log(
+      `${result.name}: ${label}: app ${figure(measured.median, unit)}, ` +
+        `baseline ${figure(baseline.median, unit)}${ownGoal}`,
+    );
   }
 }
 

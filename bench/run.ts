@@ -1,4 +1,21 @@
+import dashboardFling from "./dashboardFling.bench";
+import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen from "./firstScreen.bench";
 import { runBenchmarks } from "./harness";
+import tileTap from "./tileTap.bench";
 
-await runBenchmarks([firstScreen]);
+const benchmarks = [firstScreen, dashboardLcp, tileTap, dashboardFling];
+
+// `npm run bench -- dashboard-lcp` runs only the benchmarks named.
+const names = process.argv.slice(2);
+const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
+if (unknown.length > 0) {
+  throw new Error(
+    `No benchmark ${unknown.join(", ")}; there are ${benchmarks.map((b) => b.name).join(", ")}.`,
+  );
+}
+await runBenchmarks(
+  names.length === 0
+    ? benchmarks
+    : benchmarks.filter((benchmark) => names.includes(benchmark.name)),
+);

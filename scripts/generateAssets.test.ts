@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type PlannedAsset,
+  derivativePathsOf,
   discoverAssets,
   generateAssets,
   paletteFor,
@@ -96,6 +97,15 @@ describe("discoverAssets", () => {
   });
 });
 
+describe("derivativePathsOf", () => {
+  it("names the copies that the screens' srcset asks for", () => {
+    expect(derivativePathsOf("downloaded_assets/a_1/file_1.jpg")).toEqual([
+      "downloaded_assets/a_1/file_1.w360.jpg",
+      "downloaded_assets/a_1/file_1.w720.jpg",
+    ]);
+  });
+});
+
 describe("wallpaperSvg", () => {
   const names = Array.from(
     { length: 200 },
@@ -141,6 +151,7 @@ describe("generateAssets", () => {
     generateAssets(list, { outputRoot: root, concurrency: 2, ...quiet });
   const file = (path: string) => join(root, path);
   const thumbnail = (path: string) => file(path.replace(/\.jpg$/, ".thumb.jpg"));
+  const copies = (path: string) => derivativePathsOf(path).map(file);
   const exists = (path: string) =>
     stat(path).then(
       () => true,
@@ -163,6 +174,17 @@ describe("generateAssets", () => {
     expect(await sharp(thumbnail(GALLERY)).metadata()).toMatchObject({ width: 36, height: 64 });
     expect(await exists(thumbnail(LINK_CARD))).toBe(false);
     expect(await exists(thumbnail(HEADER))).toBe(false);
+    for (const copy of copies(GALLERY)) expect(await exists(copy)).toBe(false);
+  });
+
+  it.each([
+    [LINK_CARD, 180, 360],
+    [HEADER, 190, 380],
+  ])("gives %s copies 360 and 720 wide in the original's shape", async (path, ...heights) => {
+    await run();
+    const [w360, w720] = copies(path);
+    expect(await sharp(w360).metadata()).toMatchObject({ width: 360, height: heights[0] });
+    expect(await sharp(w720).metadata()).toMatchObject({ width: 720, height: heights[1] });
   });
 
   it("does nothing on a second run and leaves the files untouched", async () => {
@@ -173,17 +195,17 @@ describe("generateAssets", () => {
   });
 
   it.each([
-    ["a removed picture", (path: string) => rm(file(path))],
-    ["a removed thumbnail", (path: string) => rm(thumbnail(path))],
-  ])("makes %s again", async (_, remove) => {
+    ["a removed picture", GALLERY, file],
+    ["a removed thumbnail", GALLERY, thumbnail],
+    ["a removed tile copy", LINK_CARD, (path: string) => copies(path)[1] ?? ""],
+  ])("makes %s again", async (_, path, fileOf) => {
     await run();
-    await remove(GALLERY);
+    await rm(fileOf(path));
     expect(await run()).toMatchObject({ generated: 1, upToDate: 3 });
-    expect(await exists(file(GALLERY))).toBe(true);
-    expect(await exists(thumbnail(GALLERY))).toBe(true);
+    expect(await exists(fileOf(path))).toBe(true);
   });
 
-  it("makes a picture again when its size or kind changes, dropping a thumbnail it no longer needs", async () => {
+  it("makes a picture again when its size or kind changes, dropping derivatives it no longer needs, both ways", async () => {
     await run();
     const changed = assets.map((a) =>
       a.path === SHARED ? { ...a, kind: "tile" as const, height: 54 } : a,
@@ -191,6 +213,11 @@ describe("generateAssets", () => {
     expect(await run(changed)).toMatchObject({ generated: 1, upToDate: 3 });
     expect(await sharp(file(SHARED)).metadata()).toMatchObject({ width: 108, height: 54 });
     expect(await exists(thumbnail(SHARED))).toBe(false);
+    for (const copy of copies(SHARED)) expect(await exists(copy)).toBe(true);
+
+    expect(await run()).toMatchObject({ generated: 1, upToDate: 3 });
+    for (const copy of copies(SHARED)) expect(await exists(copy)).toBe(false);
+    expect(await exists(thumbnail(SHARED))).toBe(true);
   });
 
   it("removes the pictures, thumbnails and empty folders that the document no longer names", async () => {
@@ -198,6 +225,7 @@ describe("generateAssets", () => {
     const kept = assets.filter((a) => a.path !== LINK_CARD && a.path !== GALLERY);
     expect(await run(kept)).toEqual({ generated: 0, upToDate: 2, removed: 2, failed: [] });
     expect(await exists(file(LINK_CARD))).toBe(false);
+    for (const copy of copies(LINK_CARD)) expect(await exists(copy)).toBe(false);
     expect(await exists(file("downloaded_assets/linkcard_1651424721_8aa5bdc430"))).toBe(false);
     expect(await exists(thumbnail(GALLERY))).toBe(false);
     expect(await exists(file(SHARED))).toBe(true);
@@ -223,14 +251,17 @@ describe("generateAssets", () => {
     expect(await readFile(file(GALLERY))).toEqual(before);
   });
 
-  it("keeps a picture the author supplied as it is and makes only its thumbnail", async () => {
-    const own = await sharp({
-      create: { width: 108, height: 192, channels: 3, background: "#123456" },
-    })
+  const supply = async (path: string, width: number, height: number) => {
+    const picture = await sharp({ create: { width, height, channels: 3, background: "#123456" } })
       .jpeg()
       .toBuffer();
-    await mkdir(dirname(file(GALLERY)), { recursive: true });
-    await writeFile(file(GALLERY), own);
+    await mkdir(dirname(file(path)), { recursive: true });
+    await writeFile(file(path), picture);
+    return picture;
+  };
+
+  it("keeps a picture the author supplied as it is and makes only its thumbnail", async () => {
+    const own = await supply(GALLERY, 108, 192);
     expect(await run()).toMatchObject({ generated: 4, upToDate: 0 });
     expect(await readFile(file(GALLERY))).toEqual(own);
     expect(await sharp(thumbnail(GALLERY)).metadata()).toMatchObject({ width: 36, height: 64 });
@@ -238,6 +269,20 @@ describe("generateAssets", () => {
     // Not ours, so a document that stops naming it does not delete it.
     await run(assets.filter((a) => a.path !== GALLERY));
     expect(await readFile(file(GALLERY))).toEqual(own);
+  });
+
+  it("makes a supplied tile's missing copies from the author's picture, in its own shape", async () => {
+    await supply(LINK_CARD, 200, 50);
+    const [w360 = "", w720 = ""] = copies(LINK_CARD);
+    // The author's own 360 copy is kept even though it is not 360 wide.
+    const ownCopy = await supply(derivativePathsOf(LINK_CARD)[0] ?? "", 10, 10);
+    expect(await run()).toMatchObject({ generated: 4, upToDate: 0 });
+    expect(await readFile(w360)).toEqual(ownCopy);
+    expect(await sharp(w720).metadata()).toMatchObject({ width: 720, height: 180 });
+    const { channels } = await sharp(w720).stats();
+    const offColour = channels.slice(0, 3).map((c, i) => Math.abs(c.mean - [0x12, 0x34, 0x56][i]!));
+    expect(Math.max(...offColour)).toBeLessThan(3);
+    expect(await run()).toMatchObject({ generated: 0, upToDate: 4 });
   });
 
   it("reports a picture that cannot be made and tries it again next time", async () => {

@@ -1,7 +1,9 @@
 /**
  * Generates every picture that the configuration document names under downloaded_assets/ as a
- * synthetic wallpaper, plus a grid thumbnail beside each gallery picture. Pictures are made
- * deterministically from their names, so a fresh clone gets the same app without shipping images.
+ * synthetic wallpaper, plus smaller derivatives beside it: a grid thumbnail for each gallery
+ * picture, and 360 and 720 pixel wide copies of each tile and header picture for the screens'
+ * responsive `srcset`. Pictures are made deterministically from their names, so a fresh clone
+ * gets the same app without shipping images.
  *
  * Run before the dev server, the builds and the tests; a run with nothing to do takes milliseconds.
  */
@@ -9,7 +11,7 @@ import { mkdir, readFile, rename, rm, rmdir, stat, writeFile } from "node:fs/pro
 import { availableParallelism } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import sharp from "sharp";
+import sharp, { type ResizeOptions } from "sharp";
 
 // ---------------------------------------------------------------------------------------------
 // Discovery: which pictures the document names, and what each one is for
@@ -103,6 +105,53 @@ export function thumbnailPathOf(assetPath: string): string {
 
 /** A third of the original each way: 360x640 for a 1080x1920 wallpaper. */
 const THUMBNAIL_DIVISOR = 3;
+
+/**
+ * The widths of the tile and header copies: a phone screen's width at 1x and 2x. The screens'
+ * `srcset` names the same files, with the 1080 wide original for 3x.
+ */
+const DERIVATIVE_WIDTHS = [360, 720] as const;
+
+const copyPathOf = (assetPath: string, width: number): string =>
+  assetPath.replace(/\.jpg$/, `.w${width}.jpg`);
+
+/** The copies of a tile or header picture lie beside it: file_1.jpg -> file_1.w360.jpg, … */
+export function derivativePathsOf(assetPath: string): string[] {
+  return DERIVATIVE_WIDTHS.map((width) => copyPathOf(assetPath, width));
+}
+
+interface Derivative {
+  readonly path: string;
+  readonly resize: ResizeOptions;
+}
+
+/** The smaller files that belong to a picture of this kind, each made from the original. */
+function derivativesOf({ path, kind, width, height }: PlannedAsset): readonly Derivative[] {
+  switch (kind) {
+    case "gallery": {
+      const size = {
+        width: Math.round(width / THUMBNAIL_DIVISOR),
+        height: Math.round(height / THUMBNAIL_DIVISOR),
+      };
+      return [{ path: thumbnailPathOf(path), resize: size }];
+    }
+    case "tile":
+    case "header":
+      // Width only: the height follows the original's own shape, supplied pictures' too.
+      return DERIVATIVE_WIDTHS.map((copyWidth) => ({
+        path: copyPathOf(path, copyWidth),
+        resize: { width: copyWidth },
+      }));
+    case "other":
+      return [];
+  }
+}
+
+/** Every name a derivative of the picture may have, whatever its kind. */
+const everyDerivativePathOf = (assetPath: string): string[] => [
+  thumbnailPathOf(assetPath),
+  ...derivativePathsOf(assetPath),
+];
 
 // ---------------------------------------------------------------------------------------------
 // Pictures: a seed from the name, a palette and a scene from the seed
@@ -464,7 +513,7 @@ export function wallpaperSvg(seed: number, width: number, height: number): strin
 // ---------------------------------------------------------------------------------------------
 // Generation: render what is missing or changed, remove what is no longer named
 
-/** Raise when the pictures' look changes, so every picture is made again. */
+/** Raise when the pictures' look or their derivatives' sizes change, so all are made again. */
 const GENERATOR_VERSION = 1;
 const JPEG = { quality: 82 } as const;
 
@@ -522,12 +571,16 @@ async function writeWhole(file: string, data: Buffer | string): Promise<void> {
   await rename(temporary, file);
 }
 
+const exists = (file: string): Promise<boolean> => succeeds(stat(file));
+
 /**
- * Draws the picture, or, for one the document's author supplied, keeps it as it is; a gallery
- * picture gets its thumbnail either way.
+ * Draws the picture with all its derivatives, dropping those its kind no longer has. For one the
+ * document's author supplied, nothing that exists is touched: only its missing derivatives are
+ * made, from the author's picture.
  */
 async function render(asset: PlannedAsset, outputRoot: string, supplied: boolean): Promise<void> {
   const file = join(outputRoot, asset.path);
+  const derivatives = derivativesOf(asset);
   let picture: Buffer;
   if (supplied) {
     picture = await readFile(file);
@@ -536,14 +589,15 @@ async function render(asset: PlannedAsset, outputRoot: string, supplied: boolean
     const svg = wallpaperSvg(seedOf(asset.path), asset.width, asset.height);
     picture = await sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer();
     await writeWhole(file, picture);
+    const kept = new Set(derivatives.map((derivative) => derivative.path));
+    for (const path of everyDerivativePathOf(asset.path)) {
+      if (!kept.has(path)) await rm(join(outputRoot, path), { force: true });
+    }
   }
-  const thumbnail = join(outputRoot, thumbnailPathOf(asset.path));
-  if (asset.kind === "gallery") {
-    const width = Math.round(asset.width / THUMBNAIL_DIVISOR);
-    const height = Math.round(asset.height / THUMBNAIL_DIVISOR);
-    await writeWhole(thumbnail, await sharp(picture).resize(width, height).jpeg(JPEG).toBuffer());
-  } else if (!supplied) {
-    await rm(thumbnail, { force: true });
+  for (const { path, resize } of derivatives) {
+    const target = join(outputRoot, path);
+    if (supplied && (await exists(target))) continue;
+    await writeWhole(target, await sharp(picture).resize(resize).jpeg(JPEG).toBuffer());
   }
 }
 
@@ -551,27 +605,29 @@ type AssetState = "upToDate" | "supplied" | "missing";
 
 /**
  * A picture that a previous run made (the manifest names it) is redrawn when its kind or size changed
- * or a file is gone. One that exists without a manifest entry was supplied by the document's
- * author: it is never overwritten, only given a missing thumbnail.
+ * or a file of it, the original or a derivative, is gone. One that exists without a manifest entry
+ * was supplied by the document's author: it is never overwritten, only given missing derivatives.
  */
 async function stateOf(
   asset: PlannedAsset,
   previous: Manifest | undefined,
   outputRoot: string,
 ): Promise<AssetState> {
-  const exists = (file: string) => succeeds(stat(join(outputRoot, file)));
-  const hasThumbnail = asset.kind !== "gallery" || (await exists(thumbnailPathOf(asset.path)));
+  const present = (path: string) => exists(join(outputRoot, path));
+  const derivativesPresent = (
+    await Promise.all(derivativesOf(asset).map((derivative) => present(derivative.path)))
+  ).every(Boolean);
   const entry = previous?.assets[asset.path];
   if (entry === undefined) {
-    if (!(await exists(asset.path))) return "missing";
-    return hasThumbnail ? "upToDate" : "supplied";
+    if (!(await present(asset.path))) return "missing";
+    return derivativesPresent ? "upToDate" : "supplied";
   }
   const samePlan =
     previous?.version === GENERATOR_VERSION &&
     entry.kind === asset.kind &&
     entry.width === asset.width &&
     entry.height === asset.height;
-  return samePlan && hasThumbnail && (await exists(asset.path)) ? "upToDate" : "missing";
+  return samePlan && derivativesPresent && (await present(asset.path)) ? "upToDate" : "missing";
 }
 
 /** Deletes the files of pictures that the previous run made and the document no longer names. */
@@ -585,8 +641,9 @@ async function removeStale(
     (path) => !named.has(path) && ASSET_NAME.test(path),
   );
   for (const path of stale) {
-    await rm(join(outputRoot, path), { force: true });
-    await rm(join(outputRoot, thumbnailPathOf(path)), { force: true });
+    for (const file of [path, ...everyDerivativePathOf(path)]) {
+      await rm(join(outputRoot, file), { force: true });
+    }
     // Owner folders left empty go too; a folder that still holds files stays.
     const folder = resolve(outputRoot, ASSET_FOLDER);
     for (let dir = resolve(outputRoot, dirname(path)); dir !== folder; dir = dirname(dir)) {

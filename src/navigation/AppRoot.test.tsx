@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { exampleConfig } from "../app/config/testing/exampleConfig";
 import type { RouteNameSink } from "../platform/routeReporting";
 import { FakePlatform } from "../platform/testing/FakePlatform";
 import { AppRoot } from "./AppRoot";
+import { BannerManager } from "../monetization/ads";
 import { NavigationService } from "./NavigationService";
 import { RecordingAnalytics } from "./testing/navigationFixtures";
 
@@ -21,12 +22,21 @@ class ShowingPlatform extends FakePlatform implements RouteNameSink {
   }
 }
 
-function renderApp() {
+function renderApp(stored: Record<string, number> = {}) {
   const config = exampleConfig();
   const platform = new ShowingPlatform();
+  for (const [key, value] of Object.entries(stored)) platform.stored.set(key, value);
   const analytics = new RecordingAnalytics();
   const navigationService = new NavigationService(analytics);
-  render(<AppRoot config={config} platform={platform} navigationService={navigationService} />);
+  render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      navigationService={navigationService}
+      bannerManager={new BannerManager({ analytics })}
+      appElement={document.body}
+    />,
+  );
   return { config, platform, analytics, user: userEvent.setup() };
 }
 
@@ -66,11 +76,18 @@ describe("AppRoot", () => {
     expect(platform.exited).toBe(true);
   });
 
-  it("lists only the dashboard's activity tiles, not its link cards", async () => {
-    renderApp();
+  it("counts the start for the rate prompt once", async () => {
+    const { platform } = renderApp();
     await screen.findByRole("heading", { name: "Home" });
-    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
-      "Wallpapers",
-    ]);
+    await waitFor(() => expect(platform.stored.get("rateApp_launches")).toBe(1));
+    expect(platform.stored.get("rateApp_minimumDate")).toBeGreaterThan(Date.now());
+  });
+
+  it("opens a due rate prompt over the first screen", async () => {
+    const { user } = renderApp({ rateApp_minimumDate: Date.now() - 1 });
+    const prompt = await screen.findByRole("dialog", { name: "Rate app" });
+    expect(screen.getByRole("heading", { name: "Home", hidden: true })).toBeInTheDocument();
+    await user.click(within(prompt).getByRole("button", { name: "NO THANKS" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });

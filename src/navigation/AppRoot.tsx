@@ -2,6 +2,10 @@ import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { AppConfig } from "../app/config/records";
+import type { BannerManager } from "../monetization/ads";
+import { RateController } from "../monetization/rating";
+import type { RatePromptHostProps } from "../monetization/rating/RatePromptHost";
+import { deferredComponent } from "./deferredComponent";
 import { createMuiTheme } from "../app/config/theme";
 import type { Platform } from "../platform/Platform";
 import { reportRouteName } from "../platform/routeReporting";
@@ -12,20 +16,37 @@ import { NavigatorView } from "./NavigatorView";
 import { buildRouteTable } from "./routeTable";
 import { RouteTracker, RouteTrackerObserver } from "./RouteTracker";
 
+// The rate dialog is not needed to draw the first screen: it comes in a chunk of its own.
+const RatePromptHost = deferredComponent<RatePromptHostProps>(
+  "the rate prompt",
+  () => import("../monetization/rating/RatePromptHost").then((module) => module.RatePromptHost),
+  () => null,
+);
+
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly navigationService: NavigationService;
+  readonly bannerManager: BannerManager;
+  /** The element the app is mounted in. */
+  readonly appElement: HTMLElement;
 }
 
 /** The app's root view: provides the configuration and the services, and holds the navigator. */
-export function AppRoot({ config, platform, navigationService }: AppRootProps) {
-  // Root set-up, once: the app's one navigator and its route tracking, kept for the root's
-  // life (the configuration is constant data).
-  const [{ navigator, routeTracker }] = useState(() => {
+export function AppRoot({
+  config,
+  platform,
+  navigationService,
+  bannerManager,
+  appElement,
+}: AppRootProps) {
+  // Root set-up, once: the app's one navigator, its route tracking and the rate prompt's
+  // controller, kept for the root's life (the configuration is constant data).
+  const [{ navigator, routeTracker, rateController }] = useState(() => {
     const tracker = new RouteTracker();
     return {
       routeTracker: tracker,
+      rateController: new RateController({ platform }),
       navigator: new Navigator({
         routeTable: buildRouteTable(config.activities),
         initialRoute: config.initialRoute,
@@ -38,6 +59,8 @@ export function AppRoot({ config, platform, navigationService }: AppRootProps) {
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => navigator.connect(), [navigator]);
+  // Runs on its own while the screens come up; checks before it is done find no prompt due.
+  useEffect(() => void rateController.initialize(config), [rateController, config]);
   useEffect(
     () => watchTopRouteName(navigator, (name) => reportRouteName(platform, name)),
     [navigator, platform],
@@ -49,10 +72,14 @@ export function AppRoot({ config, platform, navigationService }: AppRootProps) {
       platform={platform}
       navigationService={navigationService}
       routeTracker={routeTracker}
+      bannerManager={bannerManager}
+      portalContainer={appElement}
+      rateController={rateController}
     >
       <ThemeProvider theme={createMuiTheme(config.theme)}>
         <CssBaseline />
         <NavigatorView navigator={navigator} />
+        <RatePromptHost controller={rateController} navigator={navigator} />
       </ThemeProvider>
     </AppScope>
   );

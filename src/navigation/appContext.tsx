@@ -1,5 +1,7 @@
 import { createContext, useContext, type Context, type ReactNode } from "react";
 import type { AppConfig } from "../app/config/records";
+import type { BannerManager } from "../monetization/ads";
+import type { RateController } from "../monetization/rating";
 import type { Platform } from "../platform/Platform";
 import type { NavigationService } from "./NavigationService";
 import type { RouteTracker } from "./RouteTracker";
@@ -14,6 +16,9 @@ const AppConfigContext = namedContext<AppConfig>("AppConfig");
 const PlatformContext = namedContext<Platform>("Platform");
 const NavigationServiceContext = namedContext<NavigationService>("NavigationService");
 const RouteTrackerContext = namedContext<RouteTracker>("RouteTracker");
+const BannerManagerContext = namedContext<BannerManager>("BannerManager");
+const PortalContainerContext = namedContext<HTMLElement>("PortalContainer");
+const RateControllerContext = namedContext<RateController>("RateController");
 
 function useProvided<T>(context: Context<T | null>): T {
   const value = useContext(context);
@@ -26,6 +31,10 @@ export interface AppScopeProps {
   readonly platform: Platform;
   readonly navigationService: NavigationService;
   readonly routeTracker: RouteTracker;
+  readonly bannerManager: BannerManager;
+  /** Where dialogs, drawers and menus are put: the element the app is mounted in. */
+  readonly portalContainer: HTMLElement;
+  readonly rateController: RateController;
   readonly children: ReactNode;
 }
 
@@ -35,13 +44,22 @@ export function AppScope({
   platform,
   navigationService,
   routeTracker,
+  bannerManager,
+  portalContainer,
+  rateController,
   children,
 }: AppScopeProps) {
   return (
     <AppConfigContext value={config}>
       <PlatformContext value={platform}>
         <NavigationServiceContext value={navigationService}>
-          <RouteTrackerContext value={routeTracker}>{children}</RouteTrackerContext>
+          <RouteTrackerContext value={routeTracker}>
+            <BannerManagerContext value={bannerManager}>
+              <PortalContainerContext value={portalContainer}>
+                <RateControllerContext value={rateController}>{children}</RateControllerContext>
+              </PortalContainerContext>
+            </BannerManagerContext>
+          </RouteTrackerContext>
         </NavigationServiceContext>
       </PlatformContext>
     </AppConfigContext>
@@ -63,4 +81,20 @@ export function useNavigationService(): NavigationService {
 
 export function useRouteTracker(): RouteTracker {
   return useProvided(RouteTrackerContext);
+}
+
+export function useBannerManager(): BannerManager {
+  return useProvided(BannerManagerContext);
+}
+
+/**
+ * The element that dialogs, drawers and menus portal into (MUI's `container`): the app's own
+ * element, so that in the simulator they stay inside the phone screen.
+ */
+export function usePortalContainer(): HTMLElement {
+  return useProvided(PortalContainerContext);
+}
+
+export function useRateController(): RateController {
+  return useProvided(RateControllerContext);
 }

@@ -9,6 +9,8 @@ import { Navigator } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
 import { buildRouteTable } from "./routeTable";
 import { RouteTracker } from "./RouteTracker";
+import { BannerManager } from "../monetization/ads";
+import { RateController } from "../monetization/rating";
 import {
   about,
   appConfig,
@@ -46,6 +48,9 @@ function renderRoutes(config: AppConfig, tableConfig = config) {
       platform={platform}
       navigationService={navigationService}
       routeTracker={new RouteTracker()}
+      bannerManager={new BannerManager({ analytics })}
+      portalContainer={document.body}
+      rateController={new RateController({ platform })}
     >
       <NavigatorView navigator={navigator} />
     </AppScope>,

@@ -30,9 +30,16 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+export interface ShareTextOptions {
+  /** The message's subject where the target has one (an e-mail). */
+  readonly subject?: string;
+  /** The title of the share sheet, where the platform's sheet shows one (Android). */
+  readonly dialogTitle?: string;
+}
+
 export interface ShareSheet {
-  /** `subject` is the message's subject where the target has one (an e-mail). */
-  shareText(text: string, subject?: string): Promise<void>;
+  /** Shares plain text ("text/plain"). */
+  shareText(text: string, options?: ShareTextOptions): Promise<void>;
   shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
 }
 
@@ -65,6 +72,13 @@ export interface AddressHistory {
   onPop(listener: () => void): Unsubscribe;
 }
 
+/** A loaded banner ad as the ad SDK answered it. */
+export interface BannerAd {
+  readonly id: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly history?: AddressHistory;
@@ -88,6 +102,12 @@ export interface Platform {
   exitApp(): void;
   httpGet(url: string): Promise<HttpResponse>;
   channel(name: string): PluginChannel;
+  /**
+   * Shows a loaded banner (the ad SDK's native banner view, created with "adId") over the
+   * given strip of the page, sized to the banner, for as long as the strip is there; answers
+   * the way to remove it.
+   */
+  showBanner(strip: HTMLElement, banner: BannerAd): Unsubscribe;
   /** A plain line in the platform log. */
   log(text: string): void;
 }

@@ -4,6 +4,9 @@ export const channelNames = {
   flurry: "flurry_analytics",
   tracking: "app_tracking_transparency",
   wallpaper: "wallpaper_manager",
+  rating: "rate_app",
+  /** Places the Start.io SDK's native banner view over a strip of the page. */
+  bannerView: "startio_banner_view",
 } as const;
 
 export type ChannelName = (typeof channelNames)[keyof typeof channelNames];

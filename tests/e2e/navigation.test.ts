@@ -14,6 +14,11 @@ test.beforeEach(async ({ page }) => {
   await answerPings(page);
 });
 
+/** The analytics events but banner impressions, which each screen's banner slot adds. */
+async function interstitialAndNavigationEvents(page: import("@playwright/test").Page) {
+  return (await analyticsEvents(page)).filter((event) => event !== "v3-imp-banner-ad");
+}
+
 async function interstitialLoaded(page: import("@playwright/test").Page) {
   await start(page);
   await expect
@@ -25,7 +30,7 @@ test("the first move to the gallery shows the loaded interstitial, reported befo
   page,
 }) => {
   await interstitialLoaded(page);
-  await phone(page).getByRole("button", { name: "Wallpapers" }).click();
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
 
   await expect(page.getByRole("dialog", { name: "Interstitial ad" })).toBeVisible();
   await expect.poll(() => routeName(page)).toBe(routes.gallery);
@@ -48,35 +53,34 @@ test("the first move to the gallery shows the loaded interstitial, reported befo
 
 test("a second move within the interval shows no interstitial and loads none", async ({ page }) => {
   await interstitialLoaded(page);
-  await phone(page).getByRole("button", { name: "Wallpapers" }).click();
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
   await page.getByRole("button", { name: "Close ad" }).click();
   await page.evaluate(() => window.deviceSimulator!.back());
   await expect.poll(() => routeName(page)).toBe(routes.dashboard);
 
-  await phone(page).getByRole("button", { name: "Wallpapers" }).click();
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
   await expect.poll(() => routeName(page)).toBe(routes.gallery);
-  expect(await analyticsEvents(page)).toEqual([
+  expect(await interstitialAndNavigationEvents(page)).toEqual([
     "v3-app-launch",
     "v3-imp-interstitial-ad",
     "v3-navigation",
     "v3-navigation",
   ]);
-  expect(await callNames(page, "startio")).toEqual([
-    "startio.loadInterstitialAd",
-    "startio.loadBannerAd",
-    "startio.showInterstitialAd",
-  ]);
+  const interstitialCalls = (await callNames(page, "startio")).filter((name) =>
+    name.includes("Interstitial"),
+  );
+  expect(interstitialCalls).toEqual(["startio.loadInterstitialAd", "startio.showInterstitialAd"]);
 });
 
 test("system back pops to the dashboard, and back on the only route leaves the app", async ({
   page,
 }) => {
   await interstitialLoaded(page);
-  await phone(page).getByRole("button", { name: "Wallpapers" }).click();
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
   await page.getByRole("button", { name: "Close ad" }).click();
   await page.getByRole("button", { name: "System back" }).click();
   await expect.poll(() => routeName(page)).toBe(routes.dashboard);
-  await expect(phone(page).getByRole("button", { name: "Wallpapers" })).toBeVisible();
+  await expect(phone(page).getByRole("button", { name: "Wallpapers", exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "System back" }).click();
   await expect(phone(page).getByText("App closed")).toBeVisible();
@@ -92,8 +96,8 @@ test("a ping that switches ads off keeps the loaded interstitial from showing", 
   await expect
     .poll(() => page.evaluate(() => window.deviceSimulator!.logs.join("\n")))
     .toContain('{"isEnabled":false}');
-  await phone(page).getByRole("button", { name: "Wallpapers" }).click();
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
   await expect.poll(() => routeName(page)).toBe(routes.gallery);
   await expect(page.getByRole("dialog", { name: "Interstitial ad" })).toHaveCount(0);
-  expect(await analyticsEvents(page)).toEqual(["v3-app-launch", "v3-navigation"]);
+  expect(await interstitialAndNavigationEvents(page)).toEqual(["v3-app-launch", "v3-navigation"]);
 });

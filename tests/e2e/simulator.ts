@@ -8,14 +8,29 @@ export const example = JSON.parse(readFileSync("src/app/config/example.json", "u
   crashReporting: { dsn: string; userId: string };
   packageName: string;
   initialRoute: string;
-  activities: { activity: { route: string; title: string } }[];
+  activities: {
+    activity: { route: string; title: string; tileRefs?: { ownerRoute: string; key: string }[] };
+    tiles: Record<string, { title: string; url?: string }>;
+  }[];
 };
+
+const routeOf = (prefix: string) =>
+  example.activities.find(({ activity }) => activity.route.startsWith(prefix))!.activity.route;
 
 export const routes = {
   dashboard: example.initialRoute,
-  gallery: example.activities.find(({ activity }) => activity.route.startsWith("/photogallery"))!
-    .activity.route,
+  gallery: routeOf("/photogallery"),
+  website: routeOf("/website"),
 };
+
+/** The dashboard's tiles in display order: title, and the address of a link card. */
+export const dashboardTiles = example.activities
+  .find(({ activity }) => activity.route === example.initialRoute)!
+  .activity.tileRefs!.map(({ ownerRoute, key }) => {
+    const owner = example.activities.find(({ activity }) => activity.route === ownerRoute)!;
+    const { title, url } = owner.tiles[key]!;
+    return { title, url };
+  });
 
 export async function calls(page: Page): Promise<SimulatedCall[]> {
   return page.evaluate(() => [...window.deviceSimulator!.calls]);

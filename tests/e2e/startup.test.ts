@@ -37,7 +37,10 @@ test("an Android start pings, loads the ads, then starts analytics on the dashbo
 
   const recorded = await calls(page);
   const adLoads = recorded.filter((call) => call.channel === "startio").map((c) => c.method);
-  expect(adLoads).toEqual(["loadInterstitialAd", "loadBannerAd"]);
+  // Start-up loads both placements; the dashboard's banner slot, finding none loaded yet,
+  // starts one more banner load.
+  expect(adLoads.slice(0, 2)).toEqual(["loadInterstitialAd", "loadBannerAd"]);
+  expect(new Set(adLoads.slice(2))).toEqual(new Set(["loadBannerAd"]));
   const firstAdCall = recorded.findIndex((call) => call.channel === "startio");
   const firstAnalyticsCall = recorded.findIndex((call) => call.channel === "flurry_analytics");
   expect(firstAdCall).toBeLessThan(firstAnalyticsCall);

@@ -1,31 +1,122 @@
-import { Button, Stack } from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { resolvedTiles } from "../../app/config/lookups";
-import type { ActivityTile, DashboardActivity, Tile } from "../../app/config/records";
-import { useAppConfig, useNavigationService } from "../../navigation/appContext";
-import { useNavigator } from "../../navigation/NavigatorView";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import type { AppTheme, DashboardActivity } from "../../app/config/records";
+import { deriveColors, themeOfActivity } from "../../app/config/theme";
+import { useAppConfig } from "../../navigation/appContext";
+import { useAppBarActions } from "../../shell/appBarActions";
+import { AppBarActionsView } from "../../shell/AppBarActionsView";
+import { LeadingControl } from "../../shell/LeadingControl";
+import { ScreenFrame } from "../../shell/ScreenFrame";
+import { SearchBar } from "../../shell/SearchBar";
+import { FadeLayer } from "../../shell/SearchCrossFade";
+import { useSearchMode, type SearchMode } from "../../shell/useSearchMode";
+import { TileGrid } from "./TileGrid";
 
-const isActivityTile = (tile: Tile): tile is ActivityTile => tile.kind === "ActivityTile";
-
-/** For now: the dashboard's activity tiles as plain buttons that open their activities. */
+/**
+ * The home screen: a header bar over a grid of picture tiles, scrolling away together, in the
+ * frame every activity screen has. While a search is active its results take the tiles' place.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const navigator = useNavigator();
-  const navigationService = useNavigationService();
-  const tiles = resolvedTiles(activity, config).filter(isActivityTile);
+  const tiles = resolvedTiles(activity, config);
+  const search = useSearchMode();
+  const { boxRef, scrolled, onScroll } = useDashboardScroll(search.active);
+  const elevated = scrolled && isOpaque(appBarColor(themeOfActivity(activity, config)));
   return (
-    <PlaceholderScreen title={activity.title}>
-      <Stack spacing={1} sx={{ p: 2, alignItems: "flex-start" }}>
-        {tiles.map((tile, index) => (
-          <Button
-            key={tile.key ?? index}
-            variant="outlined"
-            onClick={() => navigationService.open(navigator, tile.target)}
-          >
-            {tile.title}
-          </Button>
-        ))}
-      </Stack>
-    </PlaceholderScreen>
+    <ScreenFrame activity={activity}>
+      {/* One scroll view for the header and the body, so the header scrolls away with the tiles. */}
+      <Box
+        ref={boxRef}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
+        <DashboardHeader activity={activity} search={search} elevation={elevated ? 4 : 0} />
+        <BodySwitch
+          searchActive={search.active}
+          tiles={<TileGrid tiles={tiles} columns={activity.columns} />}
+          results={null}
+        />
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+interface DashboardHeaderProps {
+  readonly activity: DashboardActivity;
+  readonly search: SearchMode;
+  readonly elevation: number;
+}
+
+/** The header bar: 56 pixels below the status bar, with the search bar over it while searching. */
+function DashboardHeader({ activity, search, elevation }: DashboardHeaderProps) {
+  const actions = useAppBarActions(activity, { dashboardHeader: true, startSearch: search.start });
+  return (
+    // Stacked above the tiles, so that its shadow falls on them.
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      sx={{ flex: "none", zIndex: 1, pt: "env(safe-area-inset-top)" }}
+    >
+      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={search.active}>
+        <LeadingControl activity={activity} />
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
+          {activity.title}
+        </Typography>
+        <AppBarActionsView actions={actions} />
+      </Toolbar>
+      {search.active && <SearchBar onClose={search.close} />}
+    </AppBar>
+  );
+}
+
+/** What the header is filled with: the configured app-bar colour, else the primary surface. */
+function appBarColor(theme: AppTheme): number {
+  return theme.appBar?.backgroundColor ?? deriveColors(theme.colors).primarySurface;
+}
+
+const isOpaque = (argb: number) => argb >>> 24 === 0xff;
+
+/**
+ * The scroll view of the header and the body: whether anything is scrolled under the header, and
+ * where the tiles were scrolled to, kept while the search results (with a length of their own)
+ * are shown and given back when the tiles return.
+ */
+function useDashboardScroll(searchActive: boolean) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const tilesOffsetRef = useRef(0);
+  const [scrolled, setScrolled] = useState(false);
+  useLayoutEffect(() => {
+    if (!searchActive) boxRef.current!.scrollTop = tilesOffsetRef.current;
+  }, [searchActive]);
+  const onScroll = () => {
+    const { scrollTop } = boxRef.current!;
+    setScrolled(scrollTop > 0);
+    if (!searchActive) tilesOffsetRef.current = scrollTop;
+  };
+  return { boxRef, scrolled, onScroll };
+}
+
+interface BodySwitchProps {
+  readonly searchActive: boolean;
+  readonly tiles: ReactNode;
+  readonly results: ReactNode;
+}
+
+/**
+ * The tiles, or the search results while the search is active, cross-faded. Both stay mounted
+ * and stacked at the top; only the shown one takes room in the scroll view (at least the rest of
+ * the screen), so the scroll length is its own.
+ */
+function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
+  return (
+    <Box sx={{ flex: "1 0 auto", position: "relative", overflow: "hidden" }}>
+      <FadeLayer shown={!searchActive} stacked={false}>
+        {tiles}
+      </FadeLayer>
+      <FadeLayer shown={searchActive} stacked={false}>
+        {results}
+      </FadeLayer>
+    </Box>
   );
 }

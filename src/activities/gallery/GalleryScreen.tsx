@@ -1,6 +1,6 @@
 import type { PhotoGalleryActivity } from "../../app/config/records";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { ActivityShell } from "../../shell/ActivityShell";
 
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  return <PlaceholderScreen title={activity.title} />;
+  return <ActivityShell activity={activity} content={null} />;
 }

@@ -1,6 +1,6 @@
 import type { WebsiteActivity } from "../../app/config/records";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { ActivityShell } from "../../shell/ActivityShell";
 
 export function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
-  return <PlaceholderScreen title={activity.title} />;
+  return <ActivityShell activity={activity} content={null} />;
 }

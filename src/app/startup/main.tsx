@@ -45,7 +45,13 @@ async function main(): Promise<void> {
   await initialScreen;
   // A screen that fails to render shows its error notice; the error is reported here.
   createRoot(appElement, { onCaughtError: (error) => captureError(error) }).render(
-    <AppRoot config={config} platform={platform} navigationService={navigationService} />,
+    <AppRoot
+      config={config}
+      platform={platform}
+      navigationService={navigationService}
+      bannerManager={bannerManager}
+      appElement={appElement}
+    />,
   );
   startAnalytics(config, analytics, platform);
 }

@@ -50,7 +50,8 @@ export function createBrowserPlatform(win: Window = window): Platform {
       },
     },
     share: {
-      shareText: (text, subject) => webShare(navigator, { text, title: subject }),
+      // Web Share has no sheet title: the browser's sheet names itself.
+      shareText: (text, options) => webShare(navigator, { text, title: options?.subject }),
       shareFile: async (bytes, fileName, mimeType) => {
         const type = concreteMimeType(mimeType, fileName);
         const files = [new File([bytes.slice()], fileName, { type })];
@@ -93,6 +94,8 @@ export function createBrowserPlatform(win: Window = window): Platform {
     exitApp: () => win.close(),
     httpGet: fetchHttpGet,
     channel: channelWithoutNativeSide,
+    // Without an ad SDK no banner ever loads, so there is none to show.
+    showBanner: () => () => {},
     log: (text) => console.log(text),
   } satisfies Platform;
 }

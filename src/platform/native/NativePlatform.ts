@@ -4,12 +4,14 @@ import { Device } from "@capacitor/device";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
-import { Share } from "@capacitor/share";
+import { Share, type ShareOptions } from "@capacitor/share";
+import { channelNames } from "../channels";
 import { debugLog } from "../debugLog";
 import type { Platform, PluginChannel, Unsubscribe } from "../Platform";
 import { decodePreference, encodePreference } from "../safePreferences";
 import { checkedFileName } from "../temporaryFiles";
 import { fetchBytes } from "../webFacilities";
+import { placeBannerView } from "./bannerView";
 import { Channels } from "./channels";
 import {
   base64Of,
@@ -28,7 +30,9 @@ import {
  *   answering a boolean (the shell opens the address outside the app);
  * - the host-name probe is the channel "host_resolver": "resolve" with {"hostName"}, answering
  *   the list of addresses found; a failed look-up counts as not resolved;
- * - HTTP bodies are read as text (the app's HTTP requests are JSON and text).
+ * - HTTP bodies are read as text (the app's HTTP requests are JSON and text);
+ * - a banner is the ad SDK's native view over its strip of the page, on the channel
+ *   "startio_banner_view" (see `placeBannerView`).
  */
 export function createNativePlatform(): Platform {
   const channel = (name: string): PluginChannel => ({
@@ -60,11 +64,12 @@ export function createNativePlatform(): Platform {
       open: async (url) => (await urlLauncher.invokeMethod("open", { url })) === true,
     },
     share: {
-      shareText: (text, subject) => shareSheet({ text, title: subject }),
+      shareText: (text, options) =>
+        shareSheet({ text, title: options?.subject, dialogTitle: options?.dialogTitle }),
       // The plug-in takes the file's type from its name; the MIME type has no way through.
       shareFile: async (bytes, fileName) => {
         const uri = await writeCacheFile(fileName, bytes);
-        await shareSheet({ files: [uri] });
+        await shareSheet({ files: [uri], dialogTitle: "Share" });
       },
     },
     preferences: {
@@ -116,13 +121,14 @@ export function createNativePlatform(): Platform {
       };
     },
     channel,
+    showBanner: (strip, { id }) => placeBannerView(channel(channelNames.bannerView), strip, id),
     log: (text) => console.log(text),
   } satisfies Platform;
 }
 
-async function shareSheet(options: { text?: string; title?: string; files?: string[] }) {
+async function shareSheet(options: ShareOptions) {
   try {
-    await Share.share({ ...options, dialogTitle: "Share" });
+    await Share.share(options);
   } catch (error) {
     // The plug-in rejects when the user closes the sheet; that is not a failure.
     if (error instanceof Error && error.message === "Share canceled") return;

@@ -9,7 +9,12 @@ import type { DeviceProfile } from "./profile";
 type Args = Readonly<Record<string, unknown>> | undefined;
 
 export type SharedContent =
-  | { readonly kind: "text"; readonly text: string; readonly subject: string | undefined }
+  | {
+      readonly kind: "text";
+      readonly text: string;
+      readonly subject: string | undefined;
+      readonly dialogTitle: string | undefined;
+    }
   | {
       readonly kind: "file";
       readonly fileName: string;

@@ -61,16 +61,31 @@ it("lists calls and log lines, and shows an interstitial until it is closed", as
   expect(screen.queryByRole("dialog", { name: "Interstitial ad" })).toBeNull();
 });
 
-it("shows what was shared in a sheet that Close dismisses", async () => {
+it("shows what was shared in a sheet under the app's title that Close dismisses", async () => {
   const { platform } = page();
   const user = userEvent.setup();
-  const sharing = platform.share.shareText(
-    "https://example.com/app",
-    "Check out App on Google Play!",
-  );
-  const sheet = screen.getByRole("dialog", { name: "Share" });
-  expect(sheet).toHaveTextContent("Check out App on Google Play!https://example.com/app");
+  const sharing = platform.share.shareText("https://example.com/app", {
+    subject: "Check out App on Google Play!",
+    dialogTitle: "Share with",
+  });
+  const sheet = screen.getByRole("dialog", { name: "Share with" });
+  expect(sheet).toHaveTextContent("Share withCheck out App on Google Play!https://example.com/app");
   await user.click(within(sheet).getByRole("button", { name: "Close" }));
   await sharing;
-  expect(screen.queryByRole("dialog", { name: "Share" })).toBeNull();
+  expect(screen.queryByRole("dialog")).toBeNull();
+});
+
+it("draws a shown banner as a labelled box of its size in the strip until it is removed", () => {
+  const { device, platform, appElement } = page();
+  const strip = document.createElement("div");
+  appElement.append(strip);
+  const remove = platform.showBanner(strip, { id: 7, width: 320, height: 50 });
+  const banner = within(strip).getByText("Test banner 7");
+  expect(banner).toHaveStyle({ width: "320px", height: "50px" });
+  remove();
+  expect(strip).toBeEmptyDOMElement();
+  expect(device.calls.map(({ channel, method, args }) => [channel, method, args])).toEqual([
+    [channelNames.bannerView, "show", { adId: 7, width: 320, height: 50 }],
+    [channelNames.bannerView, "remove", { adId: 7 }],
+  ]);
 });

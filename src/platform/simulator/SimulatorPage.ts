@@ -154,10 +154,12 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
         };
       case "share": {
         const { children, dispose } = sharedContent(overlay.shared);
+        // Android's chooser shows the title the app gave it, else its own.
+        const title = (overlay.shared.kind === "text" && overlay.shared.dialogTitle) || "Share";
         const sheet = h(
           "div",
-          { class: "sim-sheet", role: "dialog", "aria-modal": "true", "aria-label": "Share" },
-          h("h2", {}, "Share"),
+          { class: "sim-sheet", role: "dialog", "aria-modal": "true", "aria-label": title },
+          h("h2", {}, title),
           ...children,
           button("Close", close),
         );

@@ -20,9 +20,11 @@ export interface Wallpapers {
 
 /**
  * The channels of the interactions that are not plug-in channels, with their methods:
- * url_launcher canOpen/open {url}, share shareText {text, subject} / shareFile {fileName,
- * mimeType, byteLength}, preferences get/remove {key} / set {key, value}, files writeTemporary
- * {fileName, byteLength}, app exitApp.
+ * url_launcher canOpen/open {url}, share shareText {text, subject, dialogTitle} / shareFile
+ * {fileName, mimeType, byteLength}, preferences get/remove {key} / set {key, value}, files
+ * writeTemporary {fileName, byteLength}, app exitApp. The banner view the ad SDK puts over the
+ * page is recorded on its plug-in channel: startio_banner_view show {adId, width, height} /
+ * remove {adId}.
  */
 export const interactionChannels = {
   urlLauncher: "url_launcher",

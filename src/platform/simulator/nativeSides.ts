@@ -23,7 +23,7 @@ const wallpaperScreens: Readonly<Record<number, WallpaperScreen>> = { 1: "home",
 
 /**
  * The native sides a phone has, answering as the real SDKs do: test ads after a short delay,
- * wallpapers kept, analytics accepted, tracking authorized.
+ * wallpapers kept, analytics accepted, tracking authorized, the store opened for a rating.
  */
 export function createNativeSides(host: NativeSideHost): ReadonlyMap<string, NativeSide> {
   let lastAdId = 0;
@@ -71,6 +71,19 @@ export function createNativeSides(host: NativeSideHost): ReadonlyMap<string, Nat
           host.setWallpaper(screen, bytes);
           return 1;
         },
+      }),
+    ],
+    [
+      channelNames.rating,
+      methods(channelNames.rating, {
+        // 0: the store opened (the panel lists the call, as every call).
+        launchStore: (args) => {
+          if (typeof args?.appId !== "string") throw new Error('"appId" is not a text');
+          return 0;
+        },
+        // No review dialog of its own, so on both profiles the app shows its rating dialog.
+        isNativeDialogSupported: () => false,
+        launchNativeReviewDialog: () => true,
       }),
     ],
   ]);

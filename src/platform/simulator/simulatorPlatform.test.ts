@@ -141,6 +141,17 @@ describe("simulatorPlatform", () => {
     ).rejects.toThrow("No file at /tmp/none.jpg");
   });
 
+  it.each<OperatingSystem>(["android", "ios"])(
+    "answers the rating plug-in on %s so that the app shows its own dialog",
+    async (os) => {
+      const rating = simulated(os).platform.channel(channelNames.rating);
+      expect(await rating.invokeMethod("isNativeDialogSupported")).toBe(false);
+      expect(await rating.invokeMethod("launchStore", { appId: "" })).toBe(0);
+      expect(await rating.invokeMethod("launchNativeReviewDialog")).toBe(true);
+      await expect(rating.invokeMethod("launchStore", {})).rejects.toThrow('"appId" is not a text');
+    },
+  );
+
   it("closes an open share sheet on a back press before the app hears one", async () => {
     const { device, platform } = simulated();
     const backs = vi.fn();

@@ -1,3 +1,4 @@
+import { channelNames } from "../channels";
 import { debugLog } from "../debugLog";
 import type { Platform } from "../Platform";
 import type { RouteNameSink } from "../routeReporting";
@@ -5,6 +6,7 @@ import { isPreferenceValue } from "../safePreferences";
 import { fetchBytes, fetchHttpGet, webAssetUrl } from "../webFacilities";
 import { interactionChannels } from "./api";
 import type { SimulatedDevice } from "./SimulatedDevice";
+import { drawTestBanner } from "./testBanner";
 
 const { urlLauncher, share, preferences, files, app } = interactionChannels;
 
@@ -37,9 +39,12 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
         (await device.interact(urlLauncher, "open", { url }, () => device.open(url))) === true,
     },
     share: {
-      shareText: async (text, subject) => {
-        await device.interact(share, "shareText", { text, subject }, () =>
-          device.openOverlay({ kind: "share", shared: { kind: "text", text, subject } }),
+      shareText: async (text, { subject, dialogTitle } = {}) => {
+        await device.interact(share, "shareText", { text, subject, dialogTitle }, () =>
+          device.openOverlay({
+            kind: "share",
+            shared: { kind: "text", text, subject, dialogTitle },
+          }),
         );
       },
       shareFile: async (bytes, fileName, mimeType) => {
@@ -98,6 +103,15 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
     },
     httpGet: fetchHttpGet,
     channel: (name) => ({ invokeMethod: (method, args) => device.invoke(name, method, args) }),
+    showBanner: (strip, banner) => {
+      const args = { adId: banner.id, width: banner.width, height: banner.height };
+      device.record(channelNames.bannerView, "show", args);
+      const removeView = drawTestBanner(strip, banner);
+      return () => {
+        removeView();
+        device.record(channelNames.bannerView, "remove", { adId: banner.id });
+      };
+    },
     log: (text) => device.log(text),
     setRouteName: (name) => device.setRouteName(name),
   } satisfies Platform & RouteNameSink;

@@ -116,6 +116,16 @@ export const simulatorStyles = `
   align-self: flex-end;
   background: #e4e6eb;
 }
+.sim-test-banner {
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  box-sizing: border-box;
+  border: 1px solid #9aa0ab;
+  background: #f1f3f6;
+  color: #1d1f24;
+  font: 600 14px/1 system-ui, sans-serif;
+}
 .sim-panel {
   display: flex;
   flex-direction: column;

@@ -1,4 +1,5 @@
 import type {
+  BannerAd,
   ConnectivityKind,
   HttpResponse,
   LifecycleState,
@@ -6,6 +7,7 @@ import type {
   Platform,
   PluginChannel,
   PreferenceValue,
+  ShareTextOptions,
 } from "../Platform";
 
 export interface RecordedCall {
@@ -25,9 +27,14 @@ export class FakePlatform implements Platform {
   readonly calls: RecordedCall[] = [];
   readonly logs: string[] = [];
   readonly opened: string[] = [];
+  /** Shared texts and the names of shared files, in order. */
   readonly shared: string[] = [];
+  /** Every shared text with the options it was shared with. */
+  readonly sharedTexts: { readonly text: string; readonly options?: ShareTextOptions }[] = [];
   readonly stored = new Map<string, PreferenceValue>();
   readonly requests: string[] = [];
+  /** The banners on show, by the strip each is shown over. */
+  readonly banners = new Map<HTMLElement, BannerAd>();
   apiLevel = 34;
   exited = false;
   probeAnswer = true;
@@ -64,8 +71,9 @@ export class FakePlatform implements Platform {
   };
 
   readonly share = {
-    shareText: async (text: string) => {
+    shareText: async (text: string, options?: ShareTextOptions) => {
       this.shared.push(text);
+      this.sharedTexts.push({ text, options });
     },
     shareFile: async (_bytes: Uint8Array, fileName: string) => {
       this.shared.push(fileName);
@@ -139,6 +147,11 @@ export class FakePlatform implements Platform {
 
   log(text: string): void {
     this.logs.push(text);
+  }
+
+  showBanner(strip: HTMLElement, banner: BannerAd) {
+    this.banners.set(strip, banner);
+    return () => this.banners.delete(strip);
   }
 
   deliverLifecycle(state: LifecycleState): void {

@@ -1,0 +1,53 @@
+/**
+ * The dashboard's largest contentful paint in the production build, against a static page that
+ * shows the same tile pictures at the same places and sizes as plain images (the 360 wide copies
+ * that the dashboard's srcset picks on a 1x phone). The figure is the start time of the last
+ * largest-contentful-paint entry once the page has been quiet for a while after its first frame.
+ */
+import type { Page } from "@playwright/test";
+import { appConfigPath } from "../vite.config";
+import { baselineTilesUrl, initialDashboard } from "./dashboardTiles";
+import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
+
+/** No new entry for this long after the first frame: the largest paint has happened. */
+const quietMs = 1500;
+
+async function largestContentfulPaint(page: Page): Promise<number> {
+  await markTime(page, initialRouteFrame);
+  return page.evaluate(
+    (quiet) =>
+      new Promise<number>((resolve, reject) => {
+        let last: number | undefined;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const observer = new PerformanceObserver((list) => {
+          last = list.getEntries().at(-1)?.startTime ?? last;
+          waitForQuiet();
+        });
+        function waitForQuiet() {
+          clearTimeout(timer);
+          timer = setTimeout(() => {
+            observer.disconnect();
+            if (last === undefined) reject(new Error("no largest-contentful-paint entry"));
+            else resolve(last);
+          }, quiet);
+        }
+        observer.observe({ type: "largest-contentful-paint", buffered: true });
+        waitForQuiet();
+      }),
+    quietMs,
+  );
+}
+
+export default defineBenchmark({
+  name: "dashboard-lcp",
+  figure: "largest contentful paint",
+  unit: "ms",
+  runs: 7,
+  goalRatio: 1.3,
+  serve: { "/": "dist", "/baseline/": "bench/baseline" },
+  measured: { url: "/", measure: largestContentfulPaint },
+  baseline: {
+    url: baselineTilesUrl(initialDashboard(appConfigPath)),
+    measure: largestContentfulPaint,
+  },
+});

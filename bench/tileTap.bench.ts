@@ -1,0 +1,100 @@
+/**
+ * A tap on the dashboard's gallery tile, to the first frame that shows the gallery screen, in the
+ * production build.
+ *
+ * The tap is a click as Playwright sends it (pointer events through CDP). The time runs from its
+ * pointerdown (the event time, so a busy main thread counts) to the first animation frame after
+ * the gallery screen's heading entered the DOM, which is how the app marks its own first route's
+ * frame.
+ *
+ * The baseline is the same tap in the same build, made a second time: the page taps the tile,
+ * goes back and taps it again. A bare push of the navigator, the natural baseline, cannot be
+ * reached from outside the app, and a static page would measure a different screen. The second
+ * tap takes the same path as the first (observers, analytics, the push, the screen's first
+ * render) with the gallery's chunk already loaded and parsed, so the ratio is what the first
+ * move costs over a warm one: loading the gallery's code and anything else done only once.
+ * Neither tap shows an interstitial: a plain browser has no ad SDK, so none is ever loaded.
+ */
+import type { Page } from "@playwright/test";
+import { appConfigPath } from "../vite.config";
+import { initialDashboard } from "./dashboardTiles";
+import { defineBenchmark, settled } from "./harness";
+
+const galleryTile = initialDashboard(appConfigPath).tiles.find(
+  (tile) => tile.opens?.kind === "photogallery",
+);
+const tileTitle = galleryTile?.title;
+const galleryTitle = galleryTile?.opens?.title;
+if (tileTitle === undefined || galleryTitle === undefined) {
+  throw new Error(
+    `${appConfigPath}: the initial dashboard has no tile that opens a titled gallery.`,
+  );
+}
+
+const headings = "h1, h2, h3, h4, h5, h6, [role=heading]";
+
+/** What the page keeps between the calls of one measurement. */
+interface TapProbe {
+  /** Milliseconds from the tap to the frame that shows the gallery. */
+  benchTap: Promise<number>;
+  /** The gallery's heading, once it has arrived. */
+  benchGallery?: Element;
+}
+
+/** Taps the gallery tile and answers the milliseconds to the gallery's first frame. */
+async function tapToGallery(page: Page): Promise<number> {
+  await page.evaluate(
+    ({ selector, title }) => {
+      // A heading already in the page (a tile's own title, say) is not the gallery arriving.
+      const before = new Set(document.querySelectorAll(selector));
+      const probe = window as unknown as TapProbe;
+      probe.benchGallery = undefined;
+      const arrived = () =>
+        [...document.querySelectorAll(selector)].find(
+          (element) => !before.has(element) && element.textContent?.trim() === title,
+        );
+      probe.benchTap = new Promise((resolve) => {
+        let tappedAt: number | undefined;
+        addEventListener("pointerdown", (event) => (tappedAt = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          const start = tappedAt;
+          probe.benchGallery = start === undefined ? undefined : arrived();
+          if (start === undefined || probe.benchGallery === undefined) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    { selector: headings, title: galleryTitle },
+  );
+  await page.getByRole("button", { name: tileTitle, exact: true }).click();
+  return page.evaluate(() => (window as unknown as TapProbe).benchTap);
+}
+
+async function firstTap(page: Page): Promise<number> {
+  await settled(page);
+  return tapToGallery(page);
+}
+
+async function secondTap(page: Page): Promise<number> {
+  await settled(page);
+  await tapToGallery(page);
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(() => !(window as unknown as TapProbe).benchGallery?.isConnected);
+  await page.waitForTimeout(1000);
+  return tapToGallery(page);
+}
+
+export default defineBenchmark({
+  name: "tile-tap",
+  figure: "first tap to the gallery's first frame, against a second tap",
+  unit: "ms",
+  runs: 7,
+  serve: { "/": "dist" },
+  measured: { url: "/", measure: firstTap },
+  baseline: { url: "/", measure: secondTap },
+});

@@ -1,0 +1,59 @@
+/**
+ * Screenshots of the example app on a 360x780 phone for the README (docs/*.png), taken from
+ * the simulator build (`npm run build:simulator` first): `npm run screenshots`.
+ */
+import { chromium, type Page } from "@playwright/test";
+import { startStaticServer } from "../bench/staticServer";
+import { chromiumArgs, findChromium } from "../tests/chromium";
+
+const phone = { width: 360, height: 780 };
+const day = 24 * 60 * 60 * 1000;
+
+const server = await startStaticServer({ "/": "dist-simulator" });
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
+
+/** A fresh phone at `time`, started on the dashboard with a loaded banner and no pings out. */
+async function freshPhone(time = Date.now()): Promise<Page> {
+  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: "{}" }));
+  await page.clock.install({ time });
+  await page.goto(server.origin);
+  await page.getByRole("heading", { name: "Home" }).waitFor();
+  await page.waitForTimeout(800);
+  return page;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.getByRole("region", { name: "Phone screen" }).screenshot({ path: `docs/${name}.png` });
+  console.log(`docs/${name}.png`);
+}
+
+const screen = (page: Page) => page.getByRole("region", { name: "Phone screen" });
+
+let page = await freshPhone();
+await shoot(page, "dashboard");
+await screen(page).getByRole("button", { name: "Open navigation menu" }).click();
+await shoot(page, "drawer");
+await page.keyboard.press("Escape");
+await screen(page).getByRole("button", { name: "About", exact: true }).click();
+await shoot(page, "about");
+await page.context().close();
+
+page = await freshPhone();
+await screen(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+await page.getByRole("button", { name: "Close ad" }).click();
+await screen(page).getByRole("region", { name: "Advertisement" }).waitFor();
+await shoot(page, "banner");
+await page.context().close();
+
+const firstStart = Date.now();
+page = await freshPhone(firstStart);
+await page.clock.setSystemTime(firstStart + 3 * day + 60_000);
+await page.reload();
+await screen(page).getByRole("dialog", { name: "Rate app" }).waitFor();
+await shoot(page, "rate-dialog");
+
+await browser.close();
+await server.close();

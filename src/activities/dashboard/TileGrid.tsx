@@ -1,0 +1,43 @@
+import { Box } from "@mui/material";
+import { useMemo } from "react";
+import type { Tile } from "../../app/config/records";
+import { gridPlacements } from "./gridPlacements";
+import { TileView } from "./TileView";
+
+export interface TileGridProps {
+  readonly tiles: readonly Tile[];
+  readonly columns: number;
+}
+
+/**
+ * The dashboard's tiles in a grid of `columns` equal columns without gaps, where a row is as
+ * high as a column is wide: a tile is `span` columns wide and one row high.
+ */
+export function TileGrid({ tiles, columns }: TileGridProps) {
+  const placements = useMemo(() => gridPlacements(tiles, columns), [tiles, columns]);
+  return (
+    <Box
+      sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}
+    >
+      {tiles.map((tile, index) => {
+        const { row, column, span } = placements[index]!;
+        return (
+          <Box
+            key={tile.key === undefined ? `#${index}` : `key ${tile.key}`}
+            sx={{
+              gridRow: `${row + 1}`,
+              gridColumn: `${column + 1} / span ${span}`,
+              aspectRatio: `${span} / 1`,
+              boxSizing: "border-box",
+              p: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+              // Tiles off screen are neither laid out nor painted until they scroll near.
+              contentVisibility: "auto",
+            }}
+          >
+            <TileView tile={tile} pictureSizes={`${(span / columns) * 100}vw`} eager={row === 0} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,118 @@
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { useState } from "react";
+import type { Tile, TileShape } from "../../app/config/records";
+import { argbToCss, textStyleCss } from "../../app/config/theme";
+import { useNavigationService, usePlatform } from "../../navigation/appContext";
+import { useNavigator } from "../../navigation/NavigatorView";
+import { fireAndReport } from "./fireAndReport";
+import { launchExternal } from "./launchExternal";
+import { previewNotices, usePreviewGate } from "./preview";
+import { tilePictureSources } from "./tilePicture";
+
+export interface TileViewProps {
+  readonly tile: Tile;
+  /** The `sizes` of the picture: how wide the tile is drawn. */
+  readonly pictureSizes: string;
+  /** Whether the picture is wanted at once (the first row), rather than when scrolled near. */
+  readonly eager: boolean;
+}
+
+/** One dashboard tile: a card with its picture and a title bar, tapped as a whole. */
+export function TileView({ tile, pictureSizes, eager }: TileViewProps) {
+  const tap = useTileTap(tile);
+  return (
+    <Card
+      elevation={0}
+      sx={{ height: "100%", bgcolor: argbToCss(tile.backgroundColor), ...outline(tile.shape) }}
+    >
+      <CardActionArea aria-label={tile.title} onClick={tap} sx={{ height: "100%" }}>
+        {tile.image !== undefined && (
+          <TilePicture key={tile.image} image={tile.image} sizes={pictureSizes} eager={eager} />
+        )}
+        <Box
+          component="span"
+          sx={{
+            position: "absolute",
+            insetInline: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: "border-box",
+            p: "8px 15px 15px",
+            display: "flex",
+            flexDirection: "column",
+            gap: "2.5px",
+            textAlign: "left",
+            bgcolor: argbToCss(tile.titleBarColor),
+          }}
+        >
+          <Typography component="span" sx={textStyleCss(tile.titleStyle)}>
+            {tile.title}
+          </Typography>
+          <Typography
+            component="span"
+            sx={{ ...textStyleCss(tile.subtitleStyle), ...keepsItsLine }}
+          >
+            {tile.subtitle}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function outline({ cornerRadius, borderColor, borderWidth, borderStyle }: TileShape) {
+  return {
+    borderRadius: `${cornerRadius}px`,
+    border: borderStyle === "none" ? "none" : `${borderWidth}px solid ${argbToCss(borderColor)}`,
+  };
+}
+
+// An empty subtitle still takes its line, so every title bar of a style is as high.
+const keepsItsLine = { "&:empty::before": { content: '"\\200b"' } } as const;
+
+/** Opens the tile's activity, or hands a link card's address to the platform without waiting. */
+function useTileTap(tile: Tile): () => void {
+  const navigator = useNavigator();
+  const navigationService = useNavigationService();
+  const platform = usePlatform();
+  const gate = usePreviewGate();
+  switch (tile.kind) {
+    case "ActivityTile":
+      return () => navigationService.open(navigator, tile.target);
+    case "LinkCard":
+      return () =>
+        gate(previewNotices.linkCard, () => fireAndReport(launchExternal(platform, tile.url)));
+  }
+}
+
+function TilePicture({ image, sizes, eager }: { image: string; sizes: string; eager: boolean }) {
+  const platform = usePlatform();
+  // When the smaller copies fail (a picture supplied without them), the original is tried; a
+  // picture that cannot be loaded at all leaves the card's colour and its title bar.
+  const [attempt, setAttempt] = useState<"copies" | "original" | "failed">("copies");
+  if (attempt === "failed") return null;
+  const { src, srcSet } = tilePictureSources(platform, image);
+  const withCopies = attempt === "copies" && srcSet !== undefined;
+  return (
+    <Box
+      component="img"
+      alt=""
+      src={src}
+      srcSet={withCopies ? srcSet : undefined}
+      sizes={withCopies ? sizes : undefined}
+      decoding="async"
+      loading={eager ? "eager" : "lazy"}
+      fetchPriority={eager ? "high" : "auto"}
+      onError={() => setAttempt(withCopies ? "original" : "failed")}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        objectPosition: "center",
+        imageRendering: "auto",
+      }}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+export {
+  RateController,
+  type RateControllerOptions,
+  type RatePromptChoice,
+} from "./RateController";
+export { useRatePromptCheck } from "./useRatePromptCheck";

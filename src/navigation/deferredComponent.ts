@@ -1,0 +1,34 @@
+import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import { debugLog } from "../platform/debugLog";
+
+/**
+ * A component that the first screen does not wait for: it is loaded, in a chunk of its own,
+ * when it is first drawn, and drawn again once it is there. Until then `fallback` stands in for
+ * it; a load that fails is logged and leaves the fallback in place for this run.
+ */
+export function deferredComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        for (const notify of [...listeners]) notify();
+      },
+      (error: unknown) => debugLog(`Could not load ${name}: ${String(error)}`),
+    );
+    return () => void listeners.delete(listener);
+  };
+  function Deferred(props: P) {
+    const Loaded = useSyncExternalStore(subscribe, () => loaded);
+    return Loaded === undefined ? fallback(props) : createElement(Loaded, props);
+  }
+  Deferred.displayName = `Deferred(${name})`;
+  return Deferred;
+}

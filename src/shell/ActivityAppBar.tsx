@@ -1,0 +1,32 @@
+import { AppBar, Toolbar, Typography } from "@mui/material";
+import type { Activity, AppBarAction } from "../app/config/records";
+import { AppBarActionsView } from "./AppBarActionsView";
+import { LeadingControl } from "./LeadingControl";
+import { SearchBar } from "./SearchBar";
+import type { SearchMode } from "./useSearchMode";
+
+export interface ActivityAppBarProps {
+  readonly activity: Activity;
+  readonly actions: readonly AppBarAction[];
+  readonly search: SearchMode;
+}
+
+/**
+ * An activity's app bar: 56 pixels below the status bar, the leading control, the title and the
+ * actions; the search bar covers it while the search is active. A configured app-bar style
+ * reaches it through the theme.
+ */
+export function ActivityAppBar({ activity, actions, search }: ActivityAppBarProps) {
+  return (
+    <AppBar position="static" sx={{ flex: "none", pt: "env(safe-area-inset-top)" }}>
+      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={search.active}>
+        <LeadingControl activity={activity} />
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
+          {activity.title}
+        </Typography>
+        <AppBarActionsView actions={actions} />
+      </Toolbar>
+      {search.active && <SearchBar onClose={search.close} />}
+    </AppBar>
+  );
+}

@@ -1,0 +1,95 @@
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import { IconButton } from "@mui/material";
+import { useState } from "react";
+import type { AppBarAction } from "../app/config/records";
+import { usePortalContainer } from "../navigation/appContext";
+import { useOverlayRoute } from "../navigation/NavigatorView";
+import { actionLayout } from "./appBarActions";
+import { deferredComponent } from "../navigation/deferredComponent";
+import { IconGlyphView } from "./icons";
+
+/** The icon size and padding of every app-bar action button. */
+const iconSize = 24;
+const buttonPadding = "8px";
+
+// Tooltips and the overflow menu are not needed to draw the first screen, and together they
+// weigh as much as the rest of the shell: they come in chunks of their own.
+const Tooltip = deferredComponent(
+  "the tooltip",
+  () => import("@mui/material/Tooltip").then((module) => module.default),
+  ({ children }) => children,
+);
+const ActionMenu = deferredComponent(
+  "the overflow menu",
+  () => import("./ActionMenu").then((module) => module.ActionMenu),
+  () => null,
+);
+
+/** The actions of an app bar: icon buttons, and past three actions an overflow menu. */
+export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[] }) {
+  const { buttons, overflow } = actionLayout(actions);
+  return (
+    <>
+      {buttons.map((action, index) => (
+        <ActionButton key={index} action={action} />
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </>
+  );
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  const container = usePortalContainer();
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label={action.tooltip ?? action.label}
+      onClick={action.run}
+      sx={{ p: buttonPadding }}
+    >
+      <IconGlyphView glyph={action.icon} size={iconSize} />
+    </IconButton>
+  );
+  if (action.tooltip === undefined) return button;
+  return (
+    <Tooltip title={action.tooltip} slotProps={{ popper: { container } }}>
+      {button}
+    </Tooltip>
+  );
+}
+
+/** The menu is a route while open, so that back closes it. */
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const container = usePortalContainer();
+  const menu = useOverlayRoute();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu closes before the entry's action runs, so that what it opens lies above the screen.
+  const choose = (action: AppBarAction) => {
+    menu.close();
+    action.run();
+  };
+  return (
+    <>
+      <IconButton
+        ref={setAnchor}
+        color="inherit"
+        aria-label="More"
+        aria-haspopup="menu"
+        onClick={menu.show}
+        sx={{ p: buttonPadding }}
+      >
+        <MoreVertIcon sx={{ fontSize: iconSize }} />
+      </IconButton>
+      {anchor !== null && (
+        <ActionMenu
+          actions={actions}
+          anchor={anchor}
+          open={menu.open}
+          container={container}
+          onClose={menu.close}
+          onChoose={choose}
+        />
+      )}
+    </>
+  );
+}

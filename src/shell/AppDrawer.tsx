@@ -1,0 +1,214 @@
+import {
+  Box,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { aboutRoute } from "../app/config/ids";
+import type {
+  Activity,
+  AppTheme,
+  DrawerConfig,
+  DrawerItem,
+  ThemeColors,
+} from "../app/config/records";
+import { argbToCss, createMuiTheme } from "../app/config/theme";
+import { useNavigationService, usePlatform, usePortalContainer } from "../navigation/appContext";
+import { useNavigator } from "../navigation/NavigatorView";
+import { IconGlyphView, materialCodePoints, materialGlyph } from "./icons";
+
+const drawerWidth = 304;
+const iconSize = 24;
+
+// The list's scroll position belongs to the drawer record, so every screen's drawer shares it.
+const scrollPositions = new WeakMap<DrawerConfig, number>();
+
+// One theme per colour scheme, kept so that the toolkit theme is built once for it.
+const drawerThemes = new WeakMap<ThemeColors, AppTheme>();
+
+/** The drawer's theme: derived from the colour scheme alone, without the screen's app-bar style. */
+function drawerTheme(colors: ThemeColors) {
+  let theme = drawerThemes.get(colors);
+  if (theme === undefined) {
+    theme = { colors };
+    drawerThemes.set(colors, theme);
+  }
+  return createMuiTheme(theme);
+}
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerConfig;
+  /** The colour scheme of the screen the drawer belongs to. */
+  readonly colors: ThemeColors;
+  readonly open: boolean;
+  onOpen(): void;
+  onClose(): void;
+}
+
+/** The app's navigation drawer: header, the configured items, and the fixed About row. */
+export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerProps) {
+  const container = usePortalContainer();
+  const navigator = useNavigator();
+  const navigationService = useNavigationService();
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (open && list.current !== null) list.current.scrollTop = scrollPositions.get(drawer) ?? 0;
+  }, [open, drawer]);
+
+  const openActivity = (activity: Activity) =>
+    navigationService.openFromDrawer(navigator, activity);
+  const openAbout = () => {
+    onClose();
+    navigator.pushNamed(aboutRoute);
+  };
+
+  return (
+    <ThemeProvider theme={drawerTheme(colors)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        container={container}
+        slotProps={{
+          paper: {
+            sx: {
+              width: drawerWidth,
+              display: "flex",
+              flexDirection: "column",
+              pb: "env(safe-area-inset-bottom)",
+            },
+          },
+        }}
+      >
+        <DrawerHeader drawer={drawer} colors={colors} />
+        <Box
+          ref={list}
+          onScroll={(event) => scrollPositions.set(drawer, event.currentTarget.scrollTop)}
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+        >
+          <List disablePadding>
+            {drawer.items.map((item, index) => (
+              <DrawerElement key={index} item={item} onOpen={openActivity} />
+            ))}
+          </List>
+        </Box>
+        <DividerLine
+          height={16}
+          thickness={0.4}
+          indent={0}
+          color={argbToCss(colors.onBackground)}
+        />
+        <DrawerRow
+          icon={
+            <IconGlyphView
+              glyph={materialGlyph(materialCodePoints.infoOutline)}
+              size={iconSize}
+              color={argbToCss(colors.primaryVariant)}
+            />
+          }
+          title="About"
+          onClick={openAbout}
+        />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ drawer, colors }: { drawer: DrawerConfig; colors: ThemeColors }) {
+  const platform = usePlatform();
+  return (
+    <Box
+      sx={{
+        flex: "none",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        boxSizing: "border-box",
+        height: "calc(160px + env(safe-area-inset-top))",
+        p: "calc(16px + env(safe-area-inset-top)) 16px 8px 16px",
+        mb: 1,
+        bgcolor: argbToCss(colors.primary),
+        backgroundImage: `url(${JSON.stringify(platform.assetUrl(drawer.headerImage))})`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        color: "primary.contrastText",
+      }}
+    >
+      <Typography variant="h5" component="p">
+        {drawer.headerTitle}
+      </Typography>
+      <Typography variant="subtitle1" component="p">
+        {drawer.headerSubtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function DrawerElement({
+  item,
+  onOpen,
+}: {
+  item: DrawerItem;
+  onOpen: (activity: Activity) => void;
+}) {
+  if (item.kind === "divider") return <DividerLine {...item} color="divider" />;
+  const { activity } = item;
+  return (
+    <DrawerRow
+      icon={<IconGlyphView glyph={activity.icon} size={iconSize} />}
+      title={activity.title}
+      onClick={() => onOpen(activity)}
+    />
+  );
+}
+
+function DrawerRow({
+  icon,
+  title,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ flex: "none" }}>
+      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2 }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+interface DividerLineProps {
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+  /** A CSS colour or a palette key. */
+  readonly color: string;
+}
+
+/** A line of the given thickness in the middle of a box of the given height, indented at its start. */
+function DividerLine({ height, thickness, indent, color }: DividerLineProps) {
+  // In pixels: the toolkit reads a bare number of 1 or less as a fraction of the parent.
+  return (
+    <Box
+      role="separator"
+      sx={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        height: `${height}px`,
+        pl: `${indent}px`,
+      }}
+    >
+      <Box sx={{ flex: 1, height: `${thickness}px`, bgcolor: color }} />
+    </Box>
+  );
+}

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Activity } from "../app/config/records";
+import { adActivity, aboutActivity, startAds } from "../monetization/ads/testing/adFixtures";
+import { channelNames } from "../platform/channels";
+import { BannerSlot } from "./BannerSlot";
+import { renderShell } from "./testing/shellHarness";
+
+afterEach(cleanup);
+
+const loadsFinished = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+/** A slot that its button draws again, so that a render that is no new build can be told apart. */
+function RedrawnSlot({ activity }: { activity: Activity }) {
+  const [renders, setRenders] = useState(1);
+  return (
+    <>
+      <button onClick={() => setRenders(renders + 1)}>Draw again ({renders})</button>
+      <BannerSlot activity={activity} />
+    </>
+  );
+}
+
+/** Slots on two routes, with the ads started and one banner loaded by the answer given. */
+async function renderSlots(activity: Activity, bannerAnswer?: Record<string, unknown>) {
+  const ads = await startAds({
+    answers: (platform) => {
+      if (bannerAnswer) platform.answer(channelNames.startio, "loadBannerAd", () => bannerAnswer);
+    },
+  });
+  await loadsFinished();
+  const shell = renderShell({
+    platform: ads.platform,
+    bannerManager: ads.bannerManager,
+    routes: {
+      "/first": () => <RedrawnSlot activity={activity} />,
+      "/second": () => <BannerSlot activity={activity} />,
+    },
+    initialRoute: "/first",
+  });
+  // The ads harness's analytics is the one the banner manager logs to.
+  return { ...shell, ...ads };
+}
+
+describe("the banner slot", () => {
+  it.each<[string, Activity]>([
+    ["banners are disabled", aboutActivity()],
+    ["no banner placement is named", adActivity({ bannerPlacementNames: [] })],
+  ])("is empty when %s", async (_, activity) => {
+    const { platform, analytics } = await renderSlots(activity);
+    expect(screen.queryByRole("region", { name: "Advertisement" })).toBeNull();
+    expect(platform.banners.size).toBe(0);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it("shows a loaded banner once: a redraw keeps it, the next slot is empty and loads", async () => {
+    const { platform, analytics, navigator, user, count } = await renderSlots(adActivity());
+    const strip = screen.getByRole("region", { name: "Advertisement" });
+    expect([...platform.banners.values()]).toEqual([{ id: 1, width: 320, height: 50 }]);
+    const [view] = platform.banners.keys();
+    expect(strip).toContainElement(view!);
+    expect(view).toHaveStyle({ width: "320px", height: "50px" });
+
+    await user.click(screen.getByRole("button", { name: /Draw again/ }));
+    expect(screen.getByRole("button", { name: "Draw again (2)" })).toBeVisible();
+    expect([...platform.banners.keys()]).toEqual([view]);
+    expect(count("loadBannerAd")).toBe(1);
+
+    act(() => void navigator.pushNamed("/second"));
+    // Only the covered first page holds a strip.
+    expect(screen.queryByRole("region", { name: "Advertisement" })).toBeNull();
+    expect(strip).toBeInTheDocument();
+    expect(platform.banners.size).toBe(1);
+    expect(count("loadBannerAd")).toBe(2);
+    expect(analytics.events.filter(({ name }) => name === "v3-imp-banner-ad")).toHaveLength(1);
+  });
+
+  it("takes the standard banner size when the answer gave none, and removes it with the slot", async () => {
+    const { platform, view } = await renderSlots(adActivity(), { id: 5 });
+    expect([...platform.banners.values()]).toEqual([{ id: 5, width: 320, height: 50 }]);
+    view.unmount();
+    expect(platform.banners.size).toBe(0);
+  });
+});

@@ -1,0 +1,88 @@
+import { Box } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { Activity, DrawerConfig, ThemeColors } from "../app/config/records";
+import { createMuiTheme, themeOfActivity } from "../app/config/theme";
+import { useRatePromptCheck } from "../monetization/rating/useRatePromptCheck";
+import { useAppConfig } from "../navigation/appContext";
+import { useOverlayRoute } from "../navigation/NavigatorView";
+import { deferredComponent } from "../navigation/deferredComponent";
+import type { AppDrawerProps } from "./AppDrawer";
+import { BannerSlot } from "./BannerSlot";
+import { DrawerOpenerContext } from "./screenDrawer";
+
+// The drawer is not needed to draw the first screen: it comes in a chunk of its own, loaded as
+// soon as a drawer-style screen is drawn.
+const AppDrawer = deferredComponent<AppDrawerProps>(
+  "the drawer",
+  () => import("./AppDrawer").then((module) => module.AppDrawer),
+  () => null,
+);
+
+export interface ScreenFrameProps {
+  readonly activity: Activity;
+  /** The app bar and the content, or the dashboard's scroll view. */
+  readonly children: ReactNode;
+}
+
+/**
+ * The frame of every activity screen: the activity's theme, its background colour behind the
+ * screen, the drawer of a drawer-style activity, the body and the banner slot below it. After
+ * every render it checks whether the rate-app prompt is due.
+ */
+export function ScreenFrame({ activity, children }: ScreenFrameProps) {
+  const config = useAppConfig();
+  useRatePromptCheck();
+  const theme = themeOfActivity(activity, config);
+  const body = (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
+  );
+  return (
+    <ThemeProvider theme={createMuiTheme(theme)}>
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.default",
+          color: "text.primary",
+        }}
+      >
+        {activity.navigationStyle === "drawer" ? (
+          <WithDrawer drawer={config.drawer} colors={theme.colors}>
+            {body}
+          </WithDrawer>
+        ) : (
+          body
+        )}
+        <BannerSlot activity={activity} />
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+interface WithDrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly colors: ThemeColors;
+  readonly children: ReactNode;
+}
+
+/**
+ * The screen's drawer, counted as a route while open, and the way to open it for the body.
+ * Only this part follows the navigator's stack; the body it holds is not drawn again for that.
+ */
+function WithDrawer({ drawer, colors, children }: WithDrawerProps) {
+  const overlay = useOverlayRoute();
+  return (
+    <DrawerOpenerContext value={overlay.show}>
+      <AppDrawer
+        drawer={drawer}
+        colors={colors}
+        open={overlay.open}
+        onOpen={overlay.show}
+        onClose={overlay.close}
+      />
+      {children}
+    </DrawerOpenerContext>
+  );
+}

@@ -1,0 +1,30 @@
+export { ActivityAppBar, type ActivityAppBarProps } from "./ActivityAppBar";
+export { ActivityShell, type ActivityShellProps } from "./ActivityShell";
+export { AppBarActionsView } from "./AppBarActionsView";
+export {
+  actionLayout,
+  appBarActions,
+  shareApp,
+  storeLink,
+  useAppBarActions,
+  type ActionLayout,
+  type AppBarActionsOptions,
+  type ShellActionHandlers,
+} from "./appBarActions";
+export { AppDrawer, type AppDrawerProps } from "./AppDrawer";
+export { BannerSlot } from "./BannerSlot";
+export {
+  fontAwesomeFamily,
+  IconGlyphView,
+  materialCodePoints,
+  materialGlyph,
+  materialIcon,
+  materialIconsFamily,
+  type IconGlyphViewProps,
+} from "./icons";
+export { LeadingControl } from "./LeadingControl";
+export { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
+export { SearchBar } from "./SearchBar";
+export { FadeLayer, SearchCrossFade, type SearchCrossFadeProps } from "./SearchCrossFade";
+export { useDrawerOpener } from "./screenDrawer";
+export { useSearchMode, type SearchMode } from "./useSearchMode";
