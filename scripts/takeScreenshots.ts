@@ -36,8 +36,8 @@ let page = await freshPhone();
 await shoot(page, "dashboard");
 await screen(page).getByRole("button", { name: "Open navigation menu" }).click();
 await shoot(page, "drawer");
-await page.keyboard.press("Escape");
-await screen(page).getByRole("button", { name: "About", exact: true }).click();
+// The drawer's own About row.
+await screen(page).getByRole("button", { name: "About", exact: true }).first().click();
 await shoot(page, "about");
 await page.context().close();
 

@@ -3,9 +3,12 @@ import { debugLog } from "../platform/debugLog";
 
 /**
  * A component that the first screen does not wait for: it is loaded, in a chunk of its own,
- * when it is first drawn, and drawn again once it is there. Until then `fallback` stands in for
+ * once the page is idle after it was first drawn, and drawn again once it is there. Until then `fallback` stands in for
  * it; a load that fails is logged and leaves the fallback in place for this run.
  */
+const whenIdle = () =>
+  new Promise<void>((resolve) => (window.requestIdleCallback ?? setTimeout)(() => resolve()));
+
 export function deferredComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
@@ -16,13 +19,15 @@ export function deferredComponent<P extends object>(
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        for (const notify of [...listeners]) notify();
-      },
-      (error: unknown) => debugLog(`Could not load ${name}: ${String(error)}`),
-    );
+    loading ??= whenIdle()
+      .then(load)
+      .then(
+        (component) => {
+          loaded = component;
+          for (const notify of [...listeners]) notify();
+        },
+        (error: unknown) => debugLog(`Could not load ${name}: ${String(error)}`),
+      );
     return () => void listeners.delete(listener);
   };
   function Deferred(props: P) {

@@ -26,6 +26,14 @@ const screens = {
   ),
 };
 
+/**
+ * Loads every screen's chunk ahead, so that a move shows its screen at once instead of a
+ * fallback. A chunk that fails here is loaded again when its route is shown.
+ */
+export function preloadAllScreens(): void {
+  for (const chunk of Object.values(screens)) chunk.preload().catch(() => {});
+}
+
 /** Loads the screen of the route ahead, so that it is there when the route is first shown. */
 export async function preloadScreen(config: AppConfig, route: string): Promise<void> {
   const activity = activityByRoute(config, route);

@@ -1,5 +1,5 @@
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { resolvedTiles } from "../../app/config/lookups";
 import type { AppTheme, DashboardActivity } from "../../app/config/records";
 import { deriveColors, themeOfActivity } from "../../app/config/theme";
@@ -23,6 +23,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const search = useSearchMode();
   const { boxRef, scrolled, onScroll } = useDashboardScroll(search.active);
   const elevated = scrolled && isOpaque(appBarColor(themeOfActivity(activity, config)));
+  // The header's elevation follows every scroll; the tiles need not be drawn again for it.
+  const grid = useMemo(
+    () => <TileGrid tiles={tiles} columns={activity.columns} />,
+    [tiles, activity.columns],
+  );
   return (
     <ScreenFrame activity={activity}>
       {/* One scroll view for the header and the body, so the header scrolls away with the tiles. */}
@@ -32,11 +37,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       >
         <DashboardHeader activity={activity} search={search} elevation={elevated ? 4 : 0} />
-        <BodySwitch
-          searchActive={search.active}
-          tiles={<TileGrid tiles={tiles} columns={activity.columns} />}
-          results={null}
-        />
+        <BodySwitch searchActive={search.active} tiles={grid} results={null} />
       </Box>
     </ScreenFrame>
   );

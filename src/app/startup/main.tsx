@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 import { AppRoot } from "../../navigation/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
-import { preloadScreen } from "../../navigation/routeTable";
+import { preloadAllScreens, preloadScreen } from "../../navigation/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
 import type { Platform } from "../../platform/Platform";
 import { startPlatform } from "../../platform/startPlatform";
@@ -54,6 +54,8 @@ async function main(): Promise<void> {
     />,
   );
   startAnalytics(config, analytics, platform);
+  // Once the first screen is up, the other screens load, so that a tap shows its screen at once.
+  (window.requestIdleCallback ?? setTimeout)(preloadAllScreens);
 }
 
 /** Steps that must succeed before anything can run; their failure is shown instead of a blank page. */
