@@ -9,6 +9,11 @@ export interface ActivityAppBarProps {
   readonly activity: Activity;
   readonly actions: readonly AppBarAction[];
   readonly search: SearchMode;
+  /**
+   * The dashboard header's elevation, which follows its scroll view (stacked above the tiles so
+   * its shadow falls on them); without it the bar has the theme's raised look.
+   */
+  readonly elevation?: number;
 }
 
 /**
@@ -16,9 +21,14 @@ export interface ActivityAppBarProps {
  * actions; the search bar covers it while the search is active. A configured app-bar style
  * reaches it through the theme.
  */
-export function ActivityAppBar({ activity, actions, search }: ActivityAppBarProps) {
+export function ActivityAppBar({ activity, actions, search, elevation }: ActivityAppBarProps) {
+  const followsScroll = elevation !== undefined;
   return (
-    <AppBar position="static" sx={{ flex: "none", pt: "env(safe-area-inset-top)" }}>
+    <AppBar
+      position={followsScroll ? "relative" : "static"}
+      elevation={elevation}
+      sx={{ flex: "none", zIndex: followsScroll ? 1 : undefined, pt: "env(safe-area-inset-top)" }}
+    >
       <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={search.active}>
         <LeadingControl activity={activity} />
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>

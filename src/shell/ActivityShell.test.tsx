@@ -110,7 +110,7 @@ describe("the app bar's actions", () => {
     ).toEqual(["Search", "One", "More"]);
 
     await user.click(within(bar).getByRole("button", { name: "More" }));
-    const menu = screen.getByRole("menu");
+    const menu = await screen.findByRole("menu");
     expect(
       within(menu)
         .getAllByRole("menuitem")

@@ -1,14 +1,12 @@
-import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { resolvedTiles } from "../../app/config/lookups";
 import type { AppTheme, DashboardActivity } from "../../app/config/records";
 import { deriveColors, themeOfActivity } from "../../app/config/theme";
 import { useAppConfig } from "../../navigation/appContext";
 import { useAppBarActions } from "../../shell/appBarActions";
-import { AppBarActionsView } from "../../shell/AppBarActionsView";
-import { LeadingControl } from "../../shell/LeadingControl";
+import { ActivityAppBar } from "../../shell/ActivityAppBar";
 import { ScreenFrame } from "../../shell/ScreenFrame";
-import { SearchBar } from "../../shell/SearchBar";
 import { FadeLayer } from "../../shell/SearchCrossFade";
 import { useSearchMode, type SearchMode } from "../../shell/useSearchMode";
 import { TileGrid } from "./TileGrid";
@@ -53,21 +51,7 @@ interface DashboardHeaderProps {
 function DashboardHeader({ activity, search, elevation }: DashboardHeaderProps) {
   const actions = useAppBarActions(activity, { dashboardHeader: true, startSearch: search.start });
   return (
-    // Stacked above the tiles, so that its shadow falls on them.
-    <AppBar
-      position="relative"
-      elevation={elevation}
-      sx={{ flex: "none", zIndex: 1, pt: "env(safe-area-inset-top)" }}
-    >
-      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={search.active}>
-        <LeadingControl activity={activity} />
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
-          {activity.title}
-        </Typography>
-        <AppBarActionsView actions={actions} />
-      </Toolbar>
-      {search.active && <SearchBar onClose={search.close} />}
-    </AppBar>
+    <ActivityAppBar activity={activity} actions={actions} search={search} elevation={elevation} />
   );
 }
 
