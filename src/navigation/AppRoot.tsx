@@ -44,9 +44,12 @@ export function AppRoot({
   // controller, kept for the root's life (the configuration is constant data).
   const [{ navigator, routeTracker, rateController }] = useState(() => {
     const tracker = new RouteTracker();
+    const controller = new RateController({ platform });
+    // Loads on its own while the screens come up; a check made before it is done waits for it.
+    void controller.initialize(config);
     return {
       routeTracker: tracker,
-      rateController: new RateController({ platform }),
+      rateController: controller,
       navigator: new Navigator({
         routeTable: buildRouteTable(config.activities),
         initialRoute: config.initialRoute,
@@ -59,8 +62,6 @@ export function AppRoot({
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => navigator.connect(), [navigator]);
-  // Runs on its own while the screens come up; checks before it is done find no prompt due.
-  useEffect(() => void rateController.initialize(config), [rateController, config]);
   useEffect(
     () => watchTopRouteName(navigator, (name) => reportRouteName(platform, name)),
     [navigator, platform],

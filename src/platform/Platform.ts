@@ -43,7 +43,11 @@ export interface ShareSheet {
   shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
 }
 
-/** A key-value store that never throws: a failed or garbled read answers undefined. */
+/**
+ * A key-value store. A value that is absent, garbled or of another type reads as undefined; a
+ * store that cannot be read or written at all rejects, so that callers can tell "nothing
+ * stored" from "cannot tell" and never overwrite what they could not read.
+ */
 export interface Preferences {
   get(key: string): Promise<PreferenceValue | undefined>;
   set(key: string, value: PreferenceValue): Promise<void>;

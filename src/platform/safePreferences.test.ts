@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLog } from "./debugLog";
+import { describe, expect, it } from "vitest";
 import { storagePreferences } from "./safePreferences";
-
-vi.mock("./debugLog", () => ({ debugLog: vi.fn() }));
 
 /** A Web Storage area over a map, as the tests' stand-in for localStorage. */
 function memoryStorage(entries: Record<string, string> = {}): Storage {
@@ -20,8 +17,6 @@ function memoryStorage(entries: Record<string, string> = {}): Storage {
 }
 
 describe("storagePreferences", () => {
-  beforeEach(() => vi.mocked(debugLog).mockClear());
-
   it.each(["text", "", 7, 0, -1.5, true, false])(
     "keeps %j across a write and a read",
     async (value) => {
@@ -76,11 +71,10 @@ describe("storagePreferences", () => {
         },
       }),
     ],
-  ])("never throws when %s", async (_, storage: () => Storage) => {
-    const preferences = storagePreferences(storage, "p:");
-    await expect(preferences.get("key")).resolves.toBeUndefined();
-    await expect(preferences.set("key", 1)).resolves.toBeUndefined();
-    await expect(preferences.remove("key")).resolves.toBeUndefined();
-    expect(debugLog).toHaveBeenCalledTimes(2);
+  ])("rejects every call when %s, so nothing unread is taken as absent", async (_, storage) => {
+    const preferences = storagePreferences(storage as () => Storage, "p:");
+    await expect(preferences.get("key")).rejects.toThrow();
+    await expect(preferences.set("key", 1)).rejects.toThrow();
+    await expect(preferences.remove("key")).rejects.toThrow();
   });
 });

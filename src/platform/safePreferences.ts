@@ -1,4 +1,3 @@
-import { debugLog } from "./debugLog";
 import type { PreferenceValue, Preferences } from "./Platform";
 
 export function isPreferenceValue(value: unknown): value is PreferenceValue {
@@ -26,28 +25,14 @@ export function decodePreference(stored: string | null | undefined): PreferenceV
 }
 
 /**
- * Preferences over a Web Storage area, every key under `prefix`. Never throws: merely reaching
- * the storage can throw (privacy modes, sandboxed frames), so `storage` is asked on every use;
- * a failed read answers undefined and a failed write goes to the debug log.
+ * Preferences over a Web Storage area, every key under `prefix`. Merely reaching the storage
+ * can throw (privacy modes, sandboxed frames), so `storage` is asked on every use, and such a
+ * failure rejects the call; a garbled value reads as undefined.
  */
 export function storagePreferences(storage: () => Storage, prefix: string): Preferences {
-  const attempt = (what: string, key: string, write: (area: Storage) => void) => {
-    try {
-      write(storage());
-    } catch (error) {
-      debugLog(`Could not ${what} the preference "${key}": ${String(error)}`);
-    }
-  };
   return {
-    get: async (key) => {
-      try {
-        return decodePreference(storage().getItem(prefix + key));
-      } catch {
-        return undefined;
-      }
-    },
-    set: async (key, value) =>
-      attempt("store", key, (area) => area.setItem(prefix + key, encodePreference(value))),
-    remove: async (key) => attempt("remove", key, (area) => area.removeItem(prefix + key)),
+    get: async (key) => decodePreference(storage().getItem(prefix + key)),
+    set: async (key, value) => storage().setItem(prefix + key, encodePreference(value)),
+    remove: async (key) => storage().removeItem(prefix + key),
   };
 }

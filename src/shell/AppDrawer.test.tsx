@@ -76,6 +76,15 @@ describe("the app drawer", () => {
     expect(screen.getByRole("heading", { name: "Wallpapers" })).toBeVisible();
   });
 
+  it("takes a second tap on a row, made while the drawer slides away, for nothing", async () => {
+    const { openDrawer, navigator, analytics, routes } = renderGallery();
+    const row = within(await openDrawer()).getByRole("button", { name: "Privacy policy" });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(navigator.stack.map(({ name }) => name)).toEqual(routes.slice(0, 2));
+    expect(analytics.events).toHaveLength(1);
+  });
+
   it("closes, then pushes About directly: no navigation is reported", async () => {
     const { openDrawer, navigator, analytics, user, routes } = renderGallery();
     await user.click(within(await openDrawer()).getByRole("button", { name: "About" }));

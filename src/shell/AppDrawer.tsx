@@ -60,9 +60,13 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
     if (open && list.current !== null) list.current.scrollTop = scrollPositions.get(drawer) ?? 0;
   }, [open, drawer]);
 
-  const openActivity = (activity: Activity) =>
-    navigationService.openFromDrawer(navigator, activity);
+  // Rows stay under the pointer while the drawer slides away: only an open drawer's row acts,
+  // or a second tap would pop the screen that the first one opened.
+  const openActivity = (activity: Activity) => {
+    if (open) navigationService.openFromDrawer(navigator, activity);
+  };
   const openAbout = () => {
+    if (!open) return;
     onClose();
     navigator.pushNamed(aboutRoute);
   };
@@ -71,6 +75,8 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
     <ThemeProvider theme={drawerTheme(colors)}>
       <SwipeableDrawer
         anchor="left"
+        // MUI turns the edge swipe off on iOS by default; the drawer opens by it everywhere.
+        disableSwipeToOpen={false}
         open={open}
         onOpen={onOpen}
         onClose={onClose}

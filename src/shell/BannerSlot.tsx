@@ -19,10 +19,13 @@ export function BannerSlot({ activity }: { activity: Activity }) {
   return banner === undefined ? null : <BannerStrip banner={banner} />;
 }
 
+/** A size the answer left out, or one that could not be drawn, is the standard banner's. */
 function bannerAd(loaded: LoadedBanner | undefined): BannerAd | undefined {
   if (loaded === undefined) return undefined;
-  const { id, width = standardBanner.width, height = standardBanner.height } = loaded;
-  return { id, width, height };
+  const drawable = (size: number | undefined): size is number => size !== undefined && size > 0;
+  return drawable(loaded.width) && drawable(loaded.height)
+    ? { id: loaded.id, width: loaded.width, height: loaded.height }
+    : { id: loaded.id, ...standardBanner };
 }
 
 /** A full-width strip with a thin black line on top, the banner centred inside the safe area. */

@@ -23,7 +23,9 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
         const { row, column, span } = placements[index]!;
         return (
           <Box
-            key={tile.key === undefined ? `#${index}` : `key ${tile.key}`}
+            // The tiles are fixed for the screen's life and two references may name one tile,
+            // so cells are known by their place.
+            key={index}
             sx={{
               gridRow: `${row + 1}`,
               gridColumn: `${column + 1} / span ${span}`,

@@ -20,13 +20,13 @@ describe("createBrowserPlatform", () => {
     expect(await preferences.get("rateApp_launches")).toBeUndefined();
   });
 
-  it("answers preferences as absent when the page may not use localStorage", async () => {
+  it("rejects preference calls when the page may not use localStorage", async () => {
     vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
       throw new DOMException("The operation is insecure.", "SecurityError");
     });
     const { preferences } = createBrowserPlatform();
-    await expect(preferences.set("FIREBASE_ANALYTICS_ENABLED", true)).resolves.toBeUndefined();
-    await expect(preferences.get("FIREBASE_ANALYTICS_ENABLED")).resolves.toBeUndefined();
+    await expect(preferences.set("FIREBASE_ANALYTICS_ENABLED", true)).rejects.toThrow("insecure");
+    await expect(preferences.get("FIREBASE_ANALYTICS_ENABLED")).rejects.toThrow("insecure");
   });
 
   it.each<[DocumentVisibilityState | "pagehide", LifecycleState]>([

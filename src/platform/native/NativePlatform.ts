@@ -6,7 +6,6 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share, type ShareOptions } from "@capacitor/share";
 import { channelNames } from "../channels";
-import { debugLog } from "../debugLog";
 import type { Platform, PluginChannel, Unsubscribe } from "../Platform";
 import { decodePreference, encodePreference } from "../safePreferences";
 import { checkedFileName } from "../temporaryFiles";
@@ -73,18 +72,9 @@ export function createNativePlatform(): Platform {
       },
     },
     preferences: {
-      get: async (key) => {
-        try {
-          return decodePreference((await Preferences.get({ key })).value);
-        } catch {
-          return undefined;
-        }
-      },
-      set: (key, value) =>
-        attempt(`store the preference "${key}"`, () =>
-          Preferences.set({ key, value: encodePreference(value) }),
-        ),
-      remove: (key) => attempt(`remove the preference "${key}"`, () => Preferences.remove({ key })),
+      get: async (key) => decodePreference((await Preferences.get({ key })).value),
+      set: (key, value) => Preferences.set({ key, value: encodePreference(value) }),
+      remove: (key) => Preferences.remove({ key }),
     },
     files: {
       writeTemporary: async (fileName, bytes) => pathOfUri(await writeCacheFile(fileName, bytes)),
@@ -133,15 +123,6 @@ async function shareSheet(options: ShareOptions) {
     // The plug-in rejects when the user closes the sheet; that is not a failure.
     if (error instanceof Error && error.message === "Share canceled") return;
     throw error;
-  }
-}
-
-/** Preferences never throw: a failed write goes to the debug log. */
-async function attempt(what: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    debugLog(`Could not ${what}: ${String(error)}`);
   }
 }
 

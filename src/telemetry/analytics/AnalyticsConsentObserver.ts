@@ -13,9 +13,13 @@ export class AnalyticsConsentObserver implements NavigationObserver {
   #analyticsEnabled = true;
 
   constructor(preferences: Preferences) {
-    void preferences.get(analyticsEnabledKey).then((stored) => {
-      if (typeof stored === "boolean") this.#analyticsEnabled = stored;
-    });
+    // A store that cannot be read leaves the flag at its default.
+    preferences.get(analyticsEnabledKey).then(
+      (stored) => {
+        if (typeof stored === "boolean") this.#analyticsEnabled = stored;
+      },
+      () => {},
+    );
   }
 
   get analyticsEnabled(): boolean {
