@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { exampleConfig } from "../app/config/testing/exampleConfig";
 import type { RouteNameSink } from "../platform/routeReporting";
 import { FakePlatform } from "../platform/testing/FakePlatform";
-import { AppRoot } from "./AppRoot";
-import { BannerManager } from "../monetization/ads";
-import { NavigationService } from "./NavigationService";
-import { RecordingAnalytics } from "./testing/navigationFixtures";
+import { renderApp } from "./testing/renderApp";
 
 const home = "/dashboard_1641388731_4a81b34329";
 const photos = "/photogallery_1641389455_177afc6d53";
@@ -22,22 +17,10 @@ class ShowingPlatform extends FakePlatform implements RouteNameSink {
   }
 }
 
-function renderApp(stored: Record<string, number> = {}) {
-  const config = exampleConfig();
+function renderRoot(stored: Record<string, number> = {}) {
   const platform = new ShowingPlatform();
   for (const [key, value] of Object.entries(stored)) platform.stored.set(key, value);
-  const analytics = new RecordingAnalytics();
-  const navigationService = new NavigationService(analytics);
-  render(
-    <AppRoot
-      config={config}
-      platform={platform}
-      navigationService={navigationService}
-      bannerManager={new BannerManager({ analytics })}
-      appElement={document.body}
-    />,
-  );
-  return { config, platform, analytics, user: userEvent.setup() };
+  return renderApp({ platform });
 }
 
 afterEach(cleanup);
@@ -52,7 +35,7 @@ describe("AppRoot", () => {
       }
       return mark(name, options);
     });
-    const { config, platform } = renderApp();
+    const { config, platform } = renderRoot();
     expect(await screen.findByRole("heading", { name: "Home" })).toBeVisible();
     expect(document.title).toBe(config.appName);
     expect(platform.routeNames).toEqual([home]);
@@ -60,7 +43,7 @@ describe("AppRoot", () => {
   });
 
   it("opens a tile's activity through the navigation service, and back returns", async () => {
-    const { platform, analytics, user } = renderApp();
+    const { platform, analytics, user } = renderRoot();
     await user.click(await screen.findByRole("button", { name: "Wallpapers" }));
     expect(await screen.findByRole("heading", { name: "Wallpapers" })).toBeVisible();
     expect(analytics.events).toEqual([
@@ -77,14 +60,14 @@ describe("AppRoot", () => {
   });
 
   it("counts the start for the rate prompt once", async () => {
-    const { platform } = renderApp();
+    const { platform } = renderRoot();
     await screen.findByRole("heading", { name: "Home" });
     await waitFor(() => expect(platform.stored.get("rateApp_launches")).toBe(1));
     expect(platform.stored.get("rateApp_minimumDate")).toBeGreaterThan(Date.now());
   });
 
   it("opens a due rate prompt over the first screen", async () => {
-    const { user } = renderApp({ rateApp_minimumDate: Date.now() - 1 });
+    const { user } = renderRoot({ rateApp_minimumDate: Date.now() - 1 });
     const prompt = await screen.findByRole("dialog", { name: "Rate app" });
     expect(screen.getByRole("heading", { name: "Home", hidden: true })).toBeInTheDocument();
     await user.click(within(prompt).getByRole("button", { name: "NO THANKS" }));

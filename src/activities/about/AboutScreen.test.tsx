@@ -1,36 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { activityByRoute } from "../../app/config/lookups";
 import type { AboutActivity } from "../../app/config/records";
 import { exampleConfig } from "../../app/config/testing/exampleConfig";
-import { BannerManager } from "../../monetization/ads";
-import { AppRoot } from "../../navigation/AppRoot";
-import { NavigationService } from "../../navigation/NavigationService";
-import { RecordingAnalytics } from "../../navigation/testing/navigationFixtures";
-import { FakePlatform } from "../../platform/testing/FakePlatform";
-import { PreviewBuildContext, previewNotices } from "../dashboard/preview";
+import { previewNotices } from "../dashboard/preview";
+import { renderApp } from "../../navigation/testing/renderApp";
 
 const config = exampleConfig();
 const about = activityByRoute(config, "/about") as AboutActivity;
 
 /** The example app, moved on from its first screen to "/about" by the header's About action. */
 async function openAbout({ preview = false } = {}) {
-  const platform = new FakePlatform();
-  const analytics = new RecordingAnalytics();
-  render(
-    <PreviewBuildContext value={preview}>
-      <AppRoot
-        config={config}
-        platform={platform}
-        navigationService={new NavigationService(analytics)}
-        bannerManager={new BannerManager({ analytics })}
-        appElement={document.body}
-      />
-    </PreviewBuildContext>,
-  );
-  const user = userEvent.setup();
+  const { platform, analytics, user } = renderApp({ config, preview });
   await user.click(await screen.findByRole("button", { name: "About" }));
   await screen.findByText(`VERSION ${config.builderVersion} / ${config.appVersion}`);
   return { platform, analytics, user };

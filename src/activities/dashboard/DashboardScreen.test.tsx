@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppConfig, AppTheme, LinkCard, Tile, TileRef } from "../../app/config/records";
 import { enterGuardedZone } from "../../app/startup/guardedZone";
 import { exampleConfig } from "../../app/config/testing/exampleConfig";
-import { BannerManager } from "../../monetization/ads";
-import { AppRoot } from "../../navigation/AppRoot";
-import { NavigationService } from "../../navigation/NavigationService";
 import {
   activityTile,
   appConfig,
   dashboard,
   entry,
   gallery,
-  RecordingAnalytics,
 } from "../../navigation/testing/navigationFixtures";
 import type { OperatingSystem } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
-import { PreviewBuildContext } from "./preview";
+import { renderApp } from "../../navigation/testing/renderApp";
 
 const home = "/dashboard_1641388731_4a81b34329";
 const photos = gallery("/photogallery_1641389455_177afc6d53", "Wallpapers");
@@ -62,27 +57,6 @@ function dashboardOf(tiles: readonly Tile[], theme?: AppTheme): AppConfig {
   );
 }
 
-function renderApp({
-  config = exampleConfig(),
-  os = "android",
-  preview = false,
-}: { config?: AppConfig; os?: OperatingSystem; preview?: boolean } = {}) {
-  const platform = new FakePlatform(os);
-  const analytics = new RecordingAnalytics();
-  render(
-    <PreviewBuildContext value={preview}>
-      <AppRoot
-        config={config}
-        platform={platform}
-        navigationService={new NavigationService(analytics)}
-        bannerManager={new BannerManager({ analytics })}
-        appElement={document.body}
-      />
-    </PreviewBuildContext>,
-  );
-  return { platform, analytics, user: userEvent.setup() };
-}
-
 const buttonNames = () =>
   screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
 
@@ -102,7 +76,7 @@ describe("the dashboard screen", () => {
   ])(
     "on %s shows the header's controls, then the tiles in the order of tileRefs",
     async (os, controls) => {
-      renderApp({ os });
+      renderApp({ platform: new FakePlatform(os) });
       await screen.findByRole("heading", { name: "Home" });
       // The privacy-policy tile is held for this dashboard, but no tileRef names it.
       expect(buttonNames()).toEqual([
