@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./tests/chromium";
 
-const port = 4180;
+// E2E_PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4180);
 const onCi = !!process.env.CI;
 
 // The browser tests run against the built simulator (`npm run build:simulator`), not the dev
