@@ -2,6 +2,28 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import boundaries from "eslint-plugin-boundaries";
+
+// The rooms of src/, lower first: a room imports only itself and the rooms before it.
+// platform and state share the bottom and do not import each other.
+const rooms = [
+  ["platform", "src/platform"],
+  ["state", "src/state"],
+  ["config", "src/app/config"],
+  ["telemetry", "src/telemetry"],
+  ["navigation", "src/navigation"],
+  ["monetization", "src/monetization"],
+  ["shell", "src/shell"],
+  ["search", "src/search"],
+  ["activities", "src/activities"],
+  ["root", "src/app/root"],
+  ["startup", "src/app/startup"],
+];
+const roomTypes = rooms.map(([type]) => type);
+const roomsBelow = (type) =>
+  roomTypes
+    .slice(0, roomTypes.indexOf(type))
+    .filter((below) => type !== "state" || below !== "platform");
 
 export default tseslint.config(
   {
@@ -18,11 +40,61 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-floating-promises": "error",
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@capacitor/*"],
+              message: "Capacitor is reached through src/platform/native/ only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/native/**"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { boundaries },
+    settings: {
+      "boundaries/elements": rooms.map(([type, pattern]) => ({ type, pattern })),
+      "boundaries/files": [
+        { pattern: "**/*.test.{ts,tsx}", category: "test" },
+        { pattern: "**/testing/**", category: "test" },
+      ],
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+    },
+    rules: {
+      "boundaries/dependencies": [
+        2,
+        {
+          default: "disallow",
+          policies: [
+            ...roomTypes.map((type) => ({
+              from: { element: { type } },
+              allow: { to: { element: { types: [type, ...roomsBelow(type)] } } },
+            })),
+            // A test may render the whole app (the root) inside the guarded zone (start-up).
+            {
+              from: { file: { categories: "test" } },
+              allow: { to: { element: { types: ["root", "startup"] } } },
+            },
+          ],
+        },
+      ],
     },
   },
 );

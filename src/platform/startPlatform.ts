@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { createBrowserPlatform } from "./browser/BrowserPlatform";
+import { isNativeShell } from "./native/nativeShell";
 import type { Platform } from "./Platform";
 import { rootElement } from "./webFacilities";
 
@@ -26,7 +26,7 @@ async function pickHost(): Promise<StartedPlatform> {
     return startSimulator(window);
   }
   const appElement = rootElement(document);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createNativePlatform } = await import("./native/NativePlatform");
     return { platform: createNativePlatform(), appElement };
   }

@@ -2,7 +2,8 @@ import { Box } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import type { Activity } from "../app/config/records";
 import type { LoadedBanner } from "../monetization/ads";
-import { useBannerManager, usePlatform } from "../navigation/appContext";
+import { useBannerManager } from "../monetization/monetizationContext";
+import { usePlatform } from "../navigation/appContext";
 import type { BannerAd } from "../platform/Platform";
 
 /** The SDK's standard banner, for an answer that gave no size. */

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { activityByRoute } from "../../app/config/lookups";
 import type { AboutActivity } from "../../app/config/records";
 import { exampleConfig } from "../../app/config/testing/exampleConfig";
-import { previewNotices } from "../dashboard/preview";
-import { renderApp } from "../../navigation/testing/renderApp";
+import { previewNotices } from "../shared/preview";
+import { renderApp } from "../../app/root/testing/renderApp";
 
 const config = exampleConfig();
 const about = activityByRoute(config, "/about") as AboutActivity;

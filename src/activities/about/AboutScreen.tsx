@@ -3,9 +3,9 @@ import type { AboutActivity } from "../../app/config/records";
 import { argbToCss, themeOfActivity } from "../../app/config/theme";
 import { useAppConfig, usePlatform } from "../../navigation/appContext";
 import { ActivityShell } from "../../shell";
-import { fireAndReport } from "../dashboard/fireAndReport";
-import { launchExternal } from "../dashboard/launchExternal";
-import { previewNotices, usePreviewGate, type PreviewNotice } from "../dashboard/preview";
+import { fireAndReport } from "../shared/fireAndReport";
+import { launchExternal } from "../shared/launchExternal";
+import { previewNotices, usePreviewGate, type PreviewNotice } from "../shared/preview";
 
 /** A fixed gap of `height` pixels, or with `weight` a share of the free height. */
 function Space({ height, weight }: { height?: number; weight?: number }) {

@@ -13,7 +13,7 @@ import {
 } from "../../navigation/testing/navigationFixtures";
 import type { OperatingSystem } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
-import { renderApp } from "../../navigation/testing/renderApp";
+import { renderApp } from "../../app/root/testing/renderApp";
 
 const home = "/dashboard_1641388731_4a81b34329";
 const photos = gallery("/photogallery_1641389455_177afc6d53", "Wallpapers");

@@ -4,9 +4,9 @@ import type { Tile, TileShape } from "../../app/config/records";
 import { argbToCss, textStyleCss } from "../../app/config/theme";
 import { useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
-import { fireAndReport } from "./fireAndReport";
-import { launchExternal } from "./launchExternal";
-import { previewNotices, usePreviewGate } from "./preview";
+import { fireAndReport } from "../shared/fireAndReport";
+import { launchExternal } from "../shared/launchExternal";
+import { previewNotices, usePreviewGate } from "../shared/preview";
 import { tilePictureSources } from "./tilePicture";
 
 export interface TileViewProps {

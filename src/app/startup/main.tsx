@@ -1,9 +1,9 @@
 import "../fonts.css";
 import { createRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
-import { AppRoot } from "../../navigation/AppRoot";
+import { AppRoot } from "../root/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
-import { preloadAllScreens, preloadScreen } from "../../navigation/routeTable";
+import { preloadAllScreens, preloadScreen } from "../root/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
 import type { Platform } from "../../platform/Platform";
 import { startPlatform } from "../../platform/startPlatform";

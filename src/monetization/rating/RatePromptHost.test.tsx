@@ -5,7 +5,7 @@ import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { exampleConfig } from "../../app/config/testing/exampleConfig";
 import { BannerManager } from "../ads";
-import { AppScope } from "../../navigation/appContext";
+import { AppScope } from "../../app/root/AppScope";
 import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useRateController } from "../../navigation/appContext";
+import { useRateController } from "../monetizationContext";
 
 /**
  * After every render of the calling screen frame, asks the app's `RateController` to open the

@@ -1,6 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../../app/config/records";
-import type { NavigationObserver } from "../../navigation/NavigationObserver";
+import { describe, expect, it } from "vitest";
 import type { PreferenceValue } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { AnalyticsConsentObserver } from "./AnalyticsConsentObserver";
@@ -24,13 +22,7 @@ describe("AnalyticsConsentObserver", () => {
   });
 
   it("never takes a move over", () => {
-    const observer: NavigationObserver = new AnalyticsConsentObserver(
-      new FakePlatform().preferences,
-    );
-    const proceed = vi.fn();
-    const activity = { kind: "AboutActivity" } as Activity;
-    expect(observer.beforeNavigate(activity, proceed)).toBe(false);
-    observer.afterNavigate(activity);
-    expect(proceed).not.toHaveBeenCalled();
+    const observer = new AnalyticsConsentObserver(new FakePlatform().preferences);
+    expect(observer.beforeNavigate()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RouteNameSink } from "../platform/routeReporting";
-import { FakePlatform } from "../platform/testing/FakePlatform";
+import type { RouteNameSink } from "../../platform/routeReporting";
+import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { renderApp } from "./testing/renderApp";
 
 const home = "/dashboard_1641388731_4a81b34329";

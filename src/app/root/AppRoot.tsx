@@ -1,25 +1,25 @@
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
-import type { AppConfig } from "../app/config/records";
-import type { BannerManager } from "../monetization/ads";
-import { RateController } from "../monetization/rating";
-import type { RatePromptHostProps } from "../monetization/rating/RatePromptHost";
-import { deferredComponent } from "./deferredComponent";
-import { createMuiTheme } from "../app/config/theme";
-import type { Platform } from "../platform/Platform";
-import { reportRouteName } from "../platform/routeReporting";
-import { AppScope } from "./appContext";
-import type { NavigationService } from "./NavigationService";
-import { Navigator, watchTopRouteName } from "./Navigator";
-import { NavigatorView } from "./NavigatorView";
+import type { AppConfig } from "../config/records";
+import type { BannerManager } from "../../monetization/ads";
+import { RateController } from "../../monetization/rating";
+import type { RatePromptHostProps } from "../../monetization/rating/RatePromptHost";
+import { deferredComponent } from "../../navigation/deferredComponent";
+import { createMuiTheme } from "../config/theme";
+import type { Platform } from "../../platform/Platform";
+import { reportRouteName } from "../../platform/routeReporting";
+import { AppScope } from "./AppScope";
+import type { NavigationService } from "../../navigation/NavigationService";
+import { Navigator, watchTopRouteName } from "../../navigation/Navigator";
+import { NavigatorView } from "../../navigation/NavigatorView";
 import { buildRouteTable } from "./routeTable";
-import { RouteTracker, RouteTrackerObserver } from "./RouteTracker";
+import { RouteTracker, RouteTrackerObserver } from "../../navigation/RouteTracker";
 
 // The rate dialog is not needed to draw the first screen: it comes in a chunk of its own.
 const RatePromptHost = deferredComponent<RatePromptHostProps>(
   "the rate prompt",
-  () => import("../monetization/rating/RatePromptHost").then((module) => module.RatePromptHost),
+  () => import("../../monetization/rating/RatePromptHost").then((module) => module.RatePromptHost),
   () => null,
 );
 

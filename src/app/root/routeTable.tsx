@@ -1,28 +1,28 @@
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { Suspense, useEffect } from "react";
-import { activityByRoute, screenEntry } from "../app/config/lookups";
-import type { Activity, ActivityEntry, AppConfig } from "../app/config/records";
-import { createMuiTheme, themeOfActivity } from "../app/config/theme";
-import { useAppConfig } from "./appContext";
-import type { RouteTable, ScreenBuilder } from "./Navigator";
-import { useIsFirstRoute } from "./NavigatorView";
-import { screenChunk } from "./screenChunk";
-import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+import { activityByRoute, screenEntry } from "../config/lookups";
+import type { Activity, ActivityEntry, AppConfig } from "../config/records";
+import { createMuiTheme, themeOfActivity } from "../config/theme";
+import { useAppConfig } from "../../navigation/appContext";
+import type { RouteTable, ScreenBuilder } from "../../navigation/Navigator";
+import { useIsFirstRoute } from "../../navigation/NavigatorView";
+import { screenChunk } from "../../navigation/screenChunk";
+import { ScreenErrorBoundary } from "../../navigation/ScreenErrorBoundary";
 
 // Each screen is its own chunk, so the first route loads only its own screen.
 const screens = {
   DashboardActivity: screenChunk(() =>
-    import("../activities/dashboard/DashboardScreen").then((m) => m.DashboardScreen),
+    import("../../activities/dashboard/DashboardScreen").then((m) => m.DashboardScreen),
   ),
   PhotoGalleryActivity: screenChunk(() =>
-    import("../activities/gallery/GalleryScreen").then((m) => m.GalleryScreen),
+    import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryScreen),
   ),
   WebsiteActivity: screenChunk(() =>
-    import("../activities/website/WebsiteScreen").then((m) => m.WebsiteScreen),
+    import("../../activities/website/WebsiteScreen").then((m) => m.WebsiteScreen),
   ),
   AboutActivity: screenChunk(() =>
-    import("../activities/about/AboutScreen").then((m) => m.AboutScreen),
+    import("../../activities/about/AboutScreen").then((m) => m.AboutScreen),
   ),
 };
 

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppConfig } from "../app/config/records";
-import { FakePlatform } from "../platform/testing/FakePlatform";
-import { AppScope } from "./appContext";
-import { NavigationService } from "./NavigationService";
-import { Navigator } from "./Navigator";
-import { NavigatorView } from "./NavigatorView";
+import type { AppConfig } from "../config/records";
+import { FakePlatform } from "../../platform/testing/FakePlatform";
+import { AppScope } from "./AppScope";
+import { NavigationService } from "../../navigation/NavigationService";
+import { Navigator } from "../../navigation/Navigator";
+import { NavigatorView } from "../../navigation/NavigatorView";
 import { buildRouteTable } from "./routeTable";
-import { RouteTracker } from "./RouteTracker";
-import { BannerManager } from "../monetization/ads";
-import { RateController } from "../monetization/rating";
+import { RouteTracker } from "../../navigation/RouteTracker";
+import { BannerManager } from "../../monetization/ads";
+import { RateController } from "../../monetization/rating";
 import {
   about,
   appConfig,
@@ -19,7 +19,7 @@ import {
   gallery,
   RecordingAnalytics,
   website,
-} from "./testing/navigationFixtures";
+} from "../../navigation/testing/navigationFixtures";
 
 const home = dashboard();
 const shared = "/photogallery_1641389455_177afc6d53";

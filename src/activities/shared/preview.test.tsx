@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BannerManager } from "../../monetization/ads";
 import { RateController } from "../../monetization/rating";
-import { AppScope } from "../../navigation/appContext";
+import { AppScope } from "../../app/root/AppScope";
 import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";

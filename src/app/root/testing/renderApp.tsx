@@ -1,13 +1,13 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { PreviewBuildContext } from "../../activities/dashboard/preview";
-import type { AppConfig } from "../../app/config/records";
-import { exampleConfig } from "../../app/config/testing/exampleConfig";
-import { BannerManager } from "../../monetization/ads";
-import { FakePlatform } from "../../platform/testing/FakePlatform";
+import { PreviewBuildContext } from "../../../activities/shared/preview";
+import type { AppConfig } from "../../config/records";
+import { exampleConfig } from "../../config/testing/exampleConfig";
+import { BannerManager } from "../../../monetization/ads";
+import { FakePlatform } from "../../../platform/testing/FakePlatform";
 import { AppRoot } from "../AppRoot";
-import { NavigationService } from "../NavigationService";
-import { RecordingAnalytics } from "./navigationFixtures";
+import { NavigationService } from "../../../navigation/NavigationService";
+import { RecordingAnalytics } from "../../../navigation/testing/navigationFixtures";
 
 export interface RenderAppOptions<P extends FakePlatform> {
   /** By default the example configuration. */

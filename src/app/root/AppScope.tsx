@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import type { BannerManager } from "../../monetization/ads";
+import { MonetizationScope } from "../../monetization/monetizationContext";
+import type { RateController } from "../../monetization/rating";
+import type { NavigationService } from "../../navigation/NavigationService";
+import { NavigationScope } from "../../navigation/appContext";
+import type { RouteTracker } from "../../navigation/RouteTracker";
+import type { Platform } from "../../platform/Platform";
+import type { AppConfig } from "../config/records";
+
+export interface AppScopeProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigationService: NavigationService;
+  readonly routeTracker: RouteTracker;
+  readonly bannerManager: BannerManager;
+  /** Where dialogs, drawers and menus are put: the element the app is mounted in. */
+  readonly portalContainer: HTMLElement;
+  readonly rateController: RateController;
+  readonly children: ReactNode;
+}
+
+/** Provides what every view of the app may read: the configuration and the app's services. */
+export function AppScope({
+  bannerManager,
+  rateController,
+  children,
+  ...navigation
+}: AppScopeProps) {
+  return (
+    <NavigationScope {...navigation}>
+      <MonetizationScope bannerManager={bannerManager} rateController={rateController}>
+        {children}
+      </MonetizationScope>
+    </NavigationScope>
+  );
+}
