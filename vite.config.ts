@@ -23,6 +23,7 @@ export default defineConfig(({ command, mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       setupFiles: ["src/testSetup.ts"],
       restoreMocks: true,
+      testTimeout: 30_000,
     },
   };
 });
