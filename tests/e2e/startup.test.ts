@@ -27,7 +27,7 @@ test("an Android start pings, loads the ads, then starts analytics on the dashbo
   const pings = await answerPings(page);
   await start(page);
   await expect.poll(() => callNames(page, "flurry_analytics")).toEqual(analyticsStart);
-  expect(await routeName(page)).toBe(routes.dashboard);
+  await expect.poll(() => routeName(page)).toBe(routes.dashboard);
 
   const [ping] = pings;
   expect(ping?.pathname).toBe("/v3/ping/");
