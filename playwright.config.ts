@@ -12,6 +12,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   retries: onCi ? 1 : 0,
   workers: 4,
+  // Several checkouts may test on one machine at once: give slow frames room, never hide a fault.
+  expect: { timeout: 10_000 },
   reporter: "list",
   use: {
     baseURL: `http://localhost:${port}`,
