@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { z } from "zod";
-import { derivativePathsOf } from "../scripts/generateAssets";
+import { copyPathOf, copyWidths } from "../src/app/config/pictureNames";
 
 /** Just what the benchmarks draw of the initial dashboard's tiles; the rest may be anything. */
 const configDocument = z.object({
@@ -75,7 +75,7 @@ export function initialDashboard(path: string): BenchDashboard {
       margin: [tile.margin.top, tile.margin.right, tile.margin.bottom, tile.margin.left],
       picture: tile.image === undefined ? undefined : urlPath(tile.image),
       picture360:
-        tile.image === undefined ? undefined : urlPath(derivativePathsOf(tile.image)[0] ?? ""),
+        tile.image === undefined ? undefined : urlPath(copyPathOf(tile.image, copyWidths[0])),
       opens: target && { kind: target.kind, title: target.title },
     };
   });

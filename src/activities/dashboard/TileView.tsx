@@ -7,7 +7,7 @@ import { useNavigator } from "../../navigation/NavigatorView";
 import { fireAndReport } from "../shared/fireAndReport";
 import { launchExternal } from "../shared/launchExternal";
 import { previewNotices, usePreviewGate } from "../shared/preview";
-import { tilePictureSources } from "./tilePicture";
+import { tilePictureSources } from "../../app/config/pictureNames";
 
 export interface TileViewProps {
   readonly tile: Tile;

@@ -6,16 +6,8 @@ import { dequal } from "dequal";
 import type { core } from "zod/mini";
 import english from "zod/v4/locales/en.js";
 import { ConfigurationError } from "./ConfigurationError";
-import {
-  aboutRoute,
-  activityIdForm,
-  assetNameForm,
-  assetOwnerOf,
-  isActivityId,
-  isAssetName,
-  isLinkCardId,
-  linkCardIdForm,
-} from "./ids";
+import { aboutRoute, activityIdForm, isActivityId, isLinkCardId, linkCardIdForm } from "./ids";
+import { assetNameForm, assetOwnerOf, isAssetName } from "./pictureNames";
 import type { Activity, ActivityEntry, AppConfig, DrawerItem, Tile } from "./records";
 import {
   configDocumentSchema,
