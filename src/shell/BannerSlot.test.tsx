@@ -3,9 +3,10 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
+import type { LoadedBanner } from "../monetization/ads";
 import { adActivity, aboutActivity, startAds } from "../monetization/ads/testing/adFixtures";
 import { channelNames } from "../platform/channels";
-import { BannerSlot } from "./BannerSlot";
+import { BannerSlot, drawnBannerSize } from "./BannerSlot";
 import { renderShell } from "./testing/shellHarness";
 
 afterEach(cleanup);
@@ -82,5 +83,41 @@ describe("the banner slot", () => {
     expect([...platform.banners.values()]).toEqual([{ id: 5, width: 320, height: 50 }]);
     view.unmount();
     expect(platform.banners.size).toBe(0);
+  });
+});
+
+describe("drawnBannerSize", () => {
+  const phone = { width: 360, height: 780 };
+  it.each<[string, { width?: number; height?: number }, { width: number; height: number }]>([
+    ["the answered size that fits", { width: 300, height: 100 }, { width: 300, height: 100 }],
+    [
+      "the full width and a quarter of the height",
+      { width: 360, height: 195 },
+      { width: 360, height: 195 },
+    ],
+    ["the standard size for no size", {}, { width: 320, height: 50 }],
+    ["the standard size for a zero width", { width: 0, height: 50 }, { width: 320, height: 50 }],
+    [
+      "the standard size for a negative height",
+      { width: 320, height: -1 },
+      { width: 320, height: 50 },
+    ],
+    [
+      "the standard size for a banner wider than the screen",
+      { width: 361, height: 50 },
+      { width: 320, height: 50 },
+    ],
+    [
+      "the standard size for one taller than a quarter",
+      { width: 320, height: 196 },
+      { width: 320, height: 50 },
+    ],
+    [
+      "the standard size for one that covers the screen",
+      { width: 1000, height: 1000 },
+      { width: 320, height: 50 },
+    ],
+  ])("is %s", (_, answer, drawn) => {
+    expect(drawnBannerSize({ id: 1, ...answer } as LoadedBanner, phone)).toEqual(drawn);
   });
 });

@@ -1,12 +1,12 @@
 import { Box } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Activity } from "../app/config/records";
 import type { LoadedBanner } from "../monetization/ads";
 import { useBannerManager } from "../monetization/monetizationContext";
 import { usePlatform } from "../navigation/appContext";
 import type { BannerAd } from "../platform/Platform";
 
-/** The SDK's standard banner, for an answer that gave no size. */
+/** The SDK's standard banner: for an answer without a usable size, or one the screen cannot take. */
 const standardBanner = { width: 320, height: 50 } as const;
 
 /**
@@ -16,26 +16,46 @@ const standardBanner = { width: 320, height: 50 } as const;
 export function BannerSlot({ activity }: { activity: Activity }) {
   const bannerManager = useBannerManager();
   // Taking a banner uses it up, so it is asked once per slot, not on every render.
-  const [banner] = useState(() => bannerAd(bannerManager.bannerFor(activity)));
-  return banner === undefined ? null : <BannerStrip banner={banner} />;
+  const [loaded] = useState(() => bannerManager.bannerFor(activity));
+  return loaded === undefined ? null : <BannerStrip loaded={loaded} />;
 }
 
-/** A size the answer left out, or one that could not be drawn, is the standard banner's. */
-function bannerAd(loaded: LoadedBanner | undefined): BannerAd | undefined {
-  if (loaded === undefined) return undefined;
-  const drawable = (size: number | undefined): size is number => size !== undefined && size > 0;
-  return drawable(loaded.width) && drawable(loaded.height)
-    ? { id: loaded.id, width: loaded.width, height: loaded.height }
-    : { id: loaded.id, ...standardBanner };
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
-/** A full-width strip with a thin black line on top, the banner centred inside the safe area. */
-function BannerStrip({ banner }: { banner: BannerAd }) {
+/**
+ * The size a banner is drawn at on a screen of the given size: its answered size when the
+ * screen can take it (no wider than the screen, no taller than a quarter of it), so that the
+ * strip always leaves the content its room and its taps; else the standard banner's.
+ */
+export function drawnBannerSize({ width, height }: LoadedBanner, screen: Size): Size {
+  const usable = (size: number | undefined): size is number => size !== undefined && size > 0;
+  if (!usable(width) || !usable(height)) return standardBanner;
+  return width <= screen.width && height <= screen.height / 4 ? { width, height } : standardBanner;
+}
+
+/**
+ * A full-width strip with a thin black line on top, the banner centred inside the safe area.
+ * The size is decided once, against the screen the slot is built on (the frame around it).
+ */
+function BannerStrip({ loaded }: { loaded: LoadedBanner }) {
   const platform = usePlatform();
+  const strip = useRef<HTMLElement>(null);
   const view = useRef<HTMLDivElement>(null);
-  useEffect(() => platform.showBanner(view.current!, banner), [platform, banner]);
+  const [banner, setBanner] = useState<BannerAd>();
+  useLayoutEffect(() => {
+    const screen = strip.current!.parentElement!.getBoundingClientRect();
+    setBanner({ id: loaded.id, ...drawnBannerSize(loaded, screen) });
+  }, [loaded]);
+  useEffect(
+    () => (banner ? platform.showBanner(view.current!, banner) : undefined),
+    [platform, banner],
+  );
   return (
     <Box
+      ref={strip}
       component="section"
       aria-label="Advertisement"
       sx={{
@@ -49,10 +69,12 @@ function BannerStrip({ banner }: { banner: BannerAd }) {
         pr: "env(safe-area-inset-right)",
       }}
     >
-      <Box
-        ref={view}
-        sx={{ flex: "none", width: `${banner.width}px`, height: `${banner.height}px` }}
-      />
+      {banner && (
+        <Box
+          ref={view}
+          sx={{ flex: "none", width: `${banner.width}px`, height: `${banner.height}px` }}
+        />
+      )}
     </Box>
   );
 }

@@ -47,6 +47,7 @@ test("uncaught errors and unhandled rejections reach crash reporting with the ap
   expect(messages.some((text) => text.includes("rejected without a handler"))).toBe(true);
   expect(events[0]).toMatchObject({
     release: `${example.packageName}+2.0.0+1010@2.23.1`,
+    environment: "simulator",
     user: { id: example.crashReporting.userId },
     tags: {
       builderVersion: "2.23.1",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { exampleConfig } from "../config/testing/exampleConfig";
 import type { AppConfig } from "../config/records";
 import type { OperatingSystem } from "../../platform/Platform";
-import { FakePlatform } from "../../platform/testing/FakePlatform";
+import { FakePlatform, jsonResponse } from "../../platform/testing/FakePlatform";
 import { NavigationService } from "../../navigation/NavigationService";
 import { runStartupSequence } from "./runStartupSequence";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
@@ -44,6 +44,36 @@ describe("runStartupSequence", () => {
     expect(navigationService.observers).toEqual([services.interstitialManager, bannerManager]);
     expect(services.interstitialManager.minimumInterval).toBe(120000);
   });
+
+  it.each([
+    ["before the ads are set up (iOS, slow tracking answer)", true],
+    ["after the ads are set up", false],
+  ])(
+    "keeps a remote interstitial delay answered %s over the configured interval",
+    async (_, early) => {
+      const platform = device("ios");
+      let answerPing: () => void = () => {};
+      platform.http = () =>
+        new Promise(
+          (resolve) => (answerPing = () => resolve(jsonResponse({ interstitialDelay: 0 }))),
+        );
+      let answerTracking: () => void = () => {};
+      platform.answer(
+        "app_tracking_transparency",
+        "requestTrackingAuthorization",
+        () => new Promise<number>((resolve) => (answerTracking = () => resolve(3))),
+      );
+      const started = start(platform);
+      await Promise.resolve();
+      if (early) answerPing();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      answerTracking();
+      const { services } = await started;
+      if (!early) answerPing();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(services.interstitialManager.minimumInterval).toBe(0);
+    },
+  );
 
   it.each<[string, OperatingSystem, number, string[]]>([
     ["Android below API level 20: no ads at all", "android", 19, []],

@@ -38,7 +38,9 @@ export async function runStartupSequence(
   dependencies: StartupDependencies,
 ): Promise<StartupServices> {
   const { platform } = dependencies;
-  const interstitialManager = new InterstitialManager();
+  const interstitialManager = new InterstitialManager({
+    minimumInterval: config.interstitialInterval,
+  });
   const reportingClient = new ReportingClient({
     settings: config.reporting,
     pacing: interstitialManager,

@@ -28,8 +28,16 @@ export class InterstitialManager implements NavigationObserver {
   #setUp = false;
   #reporting: ImpressionReporting | undefined;
 
-  constructor({ now = Date.now }: { now?: () => number } = {}) {
+  /**
+   * `minimumInterval` is the configured one: it holds until a remote value replaces it, which
+   * then stands whenever it came.
+   */
+  constructor({
+    now = Date.now,
+    minimumInterval = 0,
+  }: { now?: () => number; minimumInterval?: number } = {}) {
     this.#now = now;
+    this.#minimumInterval = minimumInterval;
   }
 
   get placements(): readonly InterstitialPlacement[] {

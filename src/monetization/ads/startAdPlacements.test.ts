@@ -35,7 +35,7 @@ function run(lists: PlacementLists, platform = new FakePlatform()) {
   const bannerManager = new BannerManager({ analytics: new RecordingAnalytics() });
   const observers: NavigationObserver[] = [];
   const started = startAdPlacements({
-    config: { ...lists, interstitialInterval: 120_000 },
+    config: lists,
     platform,
     analytics: new RecordingAnalytics(),
     interstitialManager,
@@ -95,12 +95,11 @@ describe("startAdPlacements", () => {
     expect(sequence).toHaveLength(4);
   });
 
-  it("sets the interstitial manager up: placements, interval, decisions allowed", async () => {
+  it("sets the interstitial manager up: placements, decisions allowed", async () => {
     const { started, interstitialManager, bannerManager } = run(oneOfEach);
     await started;
 
     expect(interstitialManager.placements).toHaveLength(1);
-    expect(interstitialManager.minimumInterval).toBe(120_000);
     expect(bannerManager.placements.map((placement) => placement.manager)).toEqual([bannerManager]);
     expect(() => interstitialManager.beforeNavigate(adActivity(), () => {})).not.toThrow();
   });

@@ -13,7 +13,7 @@ import { StartioClient } from "./StartioClient";
 export interface AdPlacementsStart {
   readonly config: Pick<
     AppConfig,
-    "otherPlacements" | "bannerPlacements" | "interstitialPlacements" | "interstitialInterval"
+    "otherPlacements" | "bannerPlacements" | "interstitialPlacements"
   >;
   readonly platform: Pick<Platform, "channel" | "log">;
   readonly analytics: Analytics;
@@ -57,7 +57,6 @@ export async function startAdPlacements(start: AdPlacementsStart): Promise<void>
     const manager = start.interstitialManager;
     for (const placement of interstitials) manager.add(placement);
     start.navigationService.addObserver(manager);
-    manager.setMinimumInterval(config.interstitialInterval);
     manager.completeSetUp();
     for (const placement of interstitials) {
       placement.attach(manager);

@@ -1,4 +1,5 @@
 import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
+import { openingBareEmailAddresses } from "../launchableAddress";
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
 import {
@@ -35,7 +36,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
     os: "web",
     history: createAddressHistory(win, basePath),
     androidApiLevel: () => Promise.reject(new Error("A browser has no Android API level")),
-    urlLauncher: {
+    urlLauncher: openingBareEmailAddresses({
       canOpen: async (url) => openable(url),
       open: async (url) => {
         if (!openable(url)) return false;
@@ -48,7 +49,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
         win.location.assign(url);
         return true;
       },
-    },
+    }),
     share: {
       // Web Share has no sheet title: the browser's sheet names itself.
       shareText: (text, options) => webShare(navigator, { text, title: options?.subject }),

@@ -7,6 +7,7 @@ import { Preferences } from "@capacitor/preferences";
 import { Share, type ShareOptions } from "@capacitor/share";
 import { channelNames } from "../channels";
 import type { Platform, PluginChannel, Unsubscribe } from "../Platform";
+import { openingBareEmailAddresses } from "../launchableAddress";
 import { decodePreference, encodePreference } from "../safePreferences";
 import { checkedFileName } from "../temporaryFiles";
 import { fetchBytes } from "../webFacilities";
@@ -58,10 +59,10 @@ export function createNativePlatform(): Platform {
         throw new Error("This device reports no Android API level");
       return androidSDKVersion;
     },
-    urlLauncher: {
+    urlLauncher: openingBareEmailAddresses({
       canOpen: async (url) => (await urlLauncher.invokeMethod("canOpen", { url })) === true,
       open: async (url) => (await urlLauncher.invokeMethod("open", { url })) === true,
-    },
+    }),
     share: {
       shareText: (text, options) =>
         shareSheet({ text, title: options?.subject, dialogTitle: options?.dialogTitle }),

@@ -1,6 +1,6 @@
 import { channelNames } from "../channels";
-import { debugLog } from "../debugLog";
 import type { Platform } from "../Platform";
+import { openingBareEmailAddresses } from "../launchableAddress";
 import type { RouteNameSink } from "../routeReporting";
 import { isPreferenceValue } from "../safePreferences";
 import { fetchBytes, fetchHttpGet, webAssetUrl } from "../webFacilities";
@@ -17,27 +17,19 @@ const { urlLauncher, share, preferences, files, app } = interactionChannels;
  */
 export function simulatorPlatform(device: SimulatedDevice): Platform & RouteNameSink {
   const { os, sdk } = device.profile;
-  const storeQuietly = async (key: string, write: () => Promise<unknown>) => {
-    try {
-      await write();
-    } catch (error) {
-      debugLog(`Could not change the preference "${key}": ${String(error)}`);
-    }
-  };
-
   return {
     os,
     androidApiLevel: async () => {
       if (os !== "android") throw new Error(`A simulated ${os} device has no Android API level`);
       return sdk;
     },
-    urlLauncher: {
+    urlLauncher: openingBareEmailAddresses({
       canOpen: async (url) =>
         (await device.interact(urlLauncher, "canOpen", { url }, () => device.canOpen(url))) ===
         true,
       open: async (url) =>
         (await device.interact(urlLauncher, "open", { url }, () => device.open(url))) === true,
-    },
+    }),
     share: {
       shareText: async (text, { subject, dialogTitle } = {}) => {
         await device.interact(share, "shareText", { text, subject, dialogTitle }, () =>
@@ -57,27 +49,22 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
         );
       },
     },
+    // A store that fails rejects, as on a phone: "nothing stored" is an answer it never makes up.
     preferences: {
       get: async (key) => {
-        try {
-          const value = await device.interact(preferences, "get", { key }, () =>
-            device.preferences.get(key),
-          );
-          return isPreferenceValue(value) ? value : undefined;
-        } catch {
-          return undefined;
-        }
+        const value = await device.interact(preferences, "get", { key }, () =>
+          device.preferences.get(key),
+        );
+        return isPreferenceValue(value) ? value : undefined;
       },
-      set: (key, value) =>
-        storeQuietly(key, () =>
-          device.interact(preferences, "set", { key, value }, () =>
-            device.preferences.set(key, value),
-          ),
-        ),
-      remove: (key) =>
-        storeQuietly(key, () =>
-          device.interact(preferences, "remove", { key }, () => device.preferences.remove(key)),
-        ),
+      set: async (key, value) => {
+        await device.interact(preferences, "set", { key, value }, () =>
+          device.preferences.set(key, value),
+        );
+      },
+      remove: async (key) => {
+        await device.interact(preferences, "remove", { key }, () => device.preferences.remove(key));
+      },
     },
     files: {
       writeTemporary: async (fileName, bytes) => {

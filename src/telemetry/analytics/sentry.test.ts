@@ -15,11 +15,12 @@ describe("the options", () => {
     expect(releaseName(telemetryConfig())).toBe("com.example.wallpapers+2.0.0+1010@2.23.1");
   });
 
-  it("send one error in ten to the configured DSN through the hook", () => {
+  it("send one error in ten to the configured DSN through the hook, named by the build's mode", () => {
     const options = crashReportingOptions(telemetryConfig());
     expect(options).toMatchObject({
       dsn: "https://public@o1.ingest.example.com/2",
       release: "com.example.wallpapers+2.0.0+1010@2.23.1",
+      environment: "test",
       sampleRate: 0.1,
       beforeSend,
     });

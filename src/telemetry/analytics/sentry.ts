@@ -31,6 +31,8 @@ export function crashReportingOptions(config: AppConfig): BrowserOptions {
   return {
     dsn: config.crashReporting.dsn,
     release: releaseName(config),
+    // The build's mode: "production", "simulator" or the dev server's "development".
+    environment: import.meta.env.MODE,
     sampleRate: 0.1,
     beforeSend,
     beforeBreadcrumb,

@@ -191,7 +191,7 @@ describe("the re-ping timer", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it("follows a ping that was under way when the app went to the background", async () => {
+  it("is not armed by a ping answered after the app went to the background", async () => {
     const { platform, client } = setup();
     let answer: (response: HttpResponse) => void = () => {};
     platform.http = () => new Promise((resolve) => (answer = resolve));
@@ -199,6 +199,14 @@ describe("the re-ping timer", () => {
     platform.deliverLifecycle("paused");
     answer(jsonResponse({}));
     await flush();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
+    expect(platform.requests).toHaveLength(1);
+
+    platform.http = async () => jsonResponse({});
+    platform.deliverLifecycle("resumed");
+    await flush();
+    expect(platform.requests).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
   });
 

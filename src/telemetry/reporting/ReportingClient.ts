@@ -45,6 +45,8 @@ export class ReportingClient {
   readonly #splashDelays = new Broadcast<number>();
   #launch = true;
   #background = false;
+  /** Between "paused" and "resumed": no timed ping may be armed, not even by a late answer. */
+  #paused = false;
   #adsEnabled = true;
   #rePing: ReturnType<typeof setTimeout> | undefined;
 
@@ -74,8 +76,10 @@ export class ReportingClient {
   onLifecycleChanged(state: LifecycleState): void {
     if (state === "paused") {
       this.#background = true;
+      this.#paused = true;
       this.#cancelRePing();
     } else if (state === "resumed") {
+      this.#paused = false;
       void this.ping();
     }
   }
@@ -163,6 +167,7 @@ export class ReportingClient {
 
   #scheduleRePing(): void {
     this.#cancelRePing();
+    if (this.#paused) return;
     this.#rePing = setTimeout(() => void this.ping(), rePingDelayMs);
   }
 

@@ -132,7 +132,7 @@ export async function startAds(setUp: AdsSetUp = {}): Promise<AdsHarness> {
 
   const analytics = new RecordingAnalytics();
   const reporting = new FakeReporting();
-  const interstitialManager = new InterstitialManager();
+  const interstitialManager = new InterstitialManager({ minimumInterval: interval });
   interstitialManager.useReporting(reporting);
   const bannerManager = new BannerManager({ analytics, ...(random && { random }) });
   const observers: NavigationObserver[] = [];
@@ -143,7 +143,6 @@ export async function startAds(setUp: AdsSetUp = {}): Promise<AdsHarness> {
       interstitialPlacements: Array.from({ length: interstitials }, () => ({
         kind: "startioInterstitial",
       })),
-      interstitialInterval: interval,
     },
     platform,
     analytics,
