@@ -42,7 +42,7 @@ describe("runStartupSequence", () => {
     expect(platform.requests[0]).toMatch(/\/v3\/ping\/\?_v=3&a=.+&l=1&f=0&_cb=\d+$/);
     expect(names).toEqual(["loadInterstitialAd", "loadBannerAd"]);
     expect(navigationService.observers).toEqual([services.interstitialManager, bannerManager]);
-    expect(services.interstitialManager.minimumInterval).toBe(120000);
+    expect(services.interstitialManager?.minimumInterval).toBe(120000);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe("runStartupSequence", () => {
       const { services } = await started;
       if (!early) answerPing();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(services.interstitialManager.minimumInterval).toBe(0);
+      expect(services.interstitialManager?.minimumInterval).toBe(0);
     },
   );
 

@@ -4,9 +4,9 @@ import type { Analytics } from "../../telemetry/analytics/Analytics";
 import { requestTrackingAuthorization } from "../../telemetry/analytics/TrackingAuthorization";
 import { ReportingClient } from "../../telemetry/reporting/ReportingClient";
 import {
-  InterstitialManager,
   startAdPlacements,
   type BannerManager,
+  type InterstitialManager,
   type OtherPlacementManager,
 } from "../../monetization/ads";
 import type { NavigationService } from "../../navigation/NavigationService";
@@ -15,8 +15,9 @@ import type { NavigationService } from "../../navigation/NavigationService";
 const minimumAdApiLevel = 20;
 
 export interface StartupServices {
-  readonly interstitialManager: InterstitialManager;
   readonly reportingClient: ReportingClient;
+  /** Made when ads are not ruled out and interstitials are configured. */
+  readonly interstitialManager: InterstitialManager | undefined;
 }
 
 /** The process-wide instances the sequence fills; they exist whether or not it succeeds. */
@@ -29,30 +30,21 @@ export interface StartupDependencies {
 }
 
 /**
- * Creates the background services in their fixed order: the interstitial manager, the
- * reporting client (whose first ping goes out at once), then — where the device allows ads —
- * tracking consent on iOS and the ad placements with their managers as navigation observers.
+ * Creates the background services in their fixed order: the reporting client (whose first
+ * ping goes out at once), then — where the device allows ads — tracking consent on iOS and the
+ * ad placements with their managers as navigation observers. The interstitial manager reads
+ * the remote ad settings from the reporting client, so it is made with it, complete.
  */
 export async function runStartupSequence(
   config: AppConfig,
   dependencies: StartupDependencies,
 ): Promise<StartupServices> {
   const { platform } = dependencies;
-  const interstitialManager = new InterstitialManager({
-    minimumInterval: config.interstitialInterval,
-  });
-  const reportingClient = new ReportingClient({
-    settings: config.reporting,
-    pacing: interstitialManager,
-    platform,
-  });
-  interstitialManager.useReporting(reportingClient);
+  const reportingClient = new ReportingClient({ settings: config.reporting, platform });
   reportingClient.start();
 
-  const services = { interstitialManager, reportingClient };
-
   if (platform.os === "android" && (await platform.androidApiLevel()) < minimumAdApiLevel) {
-    return services;
+    return { reportingClient, interstitialManager: undefined };
   }
   const hasPlacements =
     config.otherPlacements.length > 0 ||
@@ -61,6 +53,10 @@ export async function runStartupSequence(
   if (platform.os === "ios" && hasPlacements) {
     await requestTrackingAuthorization(platform);
   }
-  await startAdPlacements({ config, interstitialManager, ...dependencies });
-  return services;
+  const interstitialManager = await startAdPlacements({
+    config,
+    reporting: reportingClient,
+    ...dependencies,
+  });
+  return { reportingClient, interstitialManager };
 }

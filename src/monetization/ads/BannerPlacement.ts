@@ -1,6 +1,5 @@
 import type { BannerPlacementKind } from "../../app/config/records";
 import { AdPlacement, type AdServices } from "./AdPlacement";
-import type { BannerManager } from "./BannerManager";
 import { errorText } from "./errorText";
 import type { LoadedBanner } from "./StartioClient";
 
@@ -12,19 +11,10 @@ export class BannerPlacement extends AdPlacement {
   readonly kind: BannerPlacementKind = "startioBanner";
   readonly #services: AdServices;
   #banner: LoadedBanner | undefined;
-  #manager: BannerManager | undefined;
 
   constructor(services: AdServices) {
     super();
     this.#services = services;
-  }
-
-  get manager(): BannerManager | undefined {
-    return this.#manager;
-  }
-
-  attach(manager: BannerManager): void {
-    this.#manager = manager;
   }
 
   /**

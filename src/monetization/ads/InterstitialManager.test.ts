@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../app/config/records";
 import { channelNames } from "../../platform/channels";
 import { debugLog } from "../../platform/debugLog";
-import { InterstitialManager } from "./InterstitialManager";
 import {
   aboutActivity,
   adActivity,
@@ -60,22 +59,6 @@ describe("which navigations may bring an interstitial", () => {
     navigate(ads, target);
     expect(ads.count("loadInterstitialAd")).toBe(1);
   });
-
-  it("refuses to decide before the start-up has set the manager up", () => {
-    const manager = new InterstitialManager();
-
-    expect(() => manager.beforeNavigate(gallery, () => {})).toThrow(/before its set-up/);
-  });
-
-  it("treats a missing reporting client as a programming error once an ad is loaded", async () => {
-    const ads = await startAds();
-    const manager = new InterstitialManager();
-    manager.completeSetUp();
-    manager.add(ads.interstitialManager.placements[0]!);
-    await settle();
-
-    expect(() => manager.beforeNavigate(gallery, () => {})).toThrow(/useReporting/);
-  });
 });
 
 describe("showing", () => {
@@ -117,12 +100,14 @@ describe("showing", () => {
   });
 
   it("lets the navigation it took over go ahead exactly once", async () => {
-    const ads = await startAds();
+    const ads = await startAds({ interval: 0 });
     await settle();
     const proceed = vi.fn();
 
     ads.interstitialManager.beforeNavigate(gallery, proceed);
-    ads.interstitialManager.proceedPendingNavigation();
+    navigate(ads);
+    await settle();
+    navigate(ads);
 
     expect(proceed).toHaveBeenCalledTimes(1);
   });
@@ -206,7 +191,7 @@ describe("pacing", () => {
 
   it("with a remote interval of 0, every eligible navigation with a loaded ad shows it", async () => {
     const ads = await startAds();
-    ads.interstitialManager.setMinimumInterval(0);
+    ads.reporting.interstitialDelay = 0;
     await settle();
 
     const outcomes = [];

@@ -8,69 +8,57 @@ import type { InterstitialPlacement } from "./InterstitialPlacement";
 export interface ImpressionReporting {
   /** The remote permission to show interstitials. */
   readonly adsEnabled: boolean;
+  /** The minimum interval a ping answer brought; none until an answer carries one. */
+  readonly interstitialDelay: number | undefined;
   reportInterstitialImpression(): Promise<void>;
 }
 
+export interface InterstitialManagerOptions {
+  readonly placements: readonly InterstitialPlacement[];
+  /** The configured minimum interval, which holds until a ping answer brings another. */
+  readonly configuredInterval: number;
+  readonly reporting: ImpressionReporting;
+  readonly now?: () => number;
+}
+
 /**
- * Holds the interstitial placements, paces them and shows one on an eligible navigation.
- *
- * It is created before the reporting client, which needs it; the start-up hands it that client
- * with `useReporting` right after creating it. Deciding on a navigation with a loaded ad before
- * that is a programming error and throws.
+ * Holds the interstitial placements, paces them and shows one on an eligible navigation. It is
+ * made complete, once the placements exist, and only then registered as a navigation observer.
  */
 export class InterstitialManager implements NavigationObserver {
-  readonly #placements: InterstitialPlacement[] = [];
+  readonly #placements: readonly InterstitialPlacement[];
+  readonly #configuredInterval: number;
+  readonly #reporting: ImpressionReporting;
   readonly #now: () => number;
-  #minimumInterval = 0;
   #lastShownAt = 0;
   #lastPlacement: InterstitialPlacement | undefined;
   #pendingNavigation: (() => void) | undefined;
-  #setUp = false;
-  #reporting: ImpressionReporting | undefined;
 
-  /**
-   * `minimumInterval` is the configured one: it holds until a remote value replaces it, which
-   * then stands whenever it came.
-   */
   constructor({
+    placements,
+    configuredInterval,
+    reporting,
     now = Date.now,
-    minimumInterval = 0,
-  }: { now?: () => number; minimumInterval?: number } = {}) {
+  }: InterstitialManagerOptions) {
+    this.#placements = placements;
+    this.#configuredInterval = configuredInterval;
+    this.#reporting = reporting;
     this.#now = now;
-    this.#minimumInterval = minimumInterval;
   }
 
   get placements(): readonly InterstitialPlacement[] {
     return this.#placements;
   }
 
-  /** Milliseconds that must pass after a show before the next one. */
+  /**
+   * Milliseconds that must pass after a show before the next one: a ping answer's value wins
+   * over the configured one whenever it arrived. Read at each navigation.
+   */
   get minimumInterval(): number {
-    return this.#minimumInterval;
-  }
-
-  add(placement: InterstitialPlacement): void {
-    this.#placements.push(placement);
-  }
-
-  /** Takes effect at the next navigation. */
-  setMinimumInterval(milliseconds: number): void {
-    this.#minimumInterval = milliseconds;
-  }
-
-  /** Called by the start-up once the manager is filled, registered and paced. */
-  completeSetUp(): void {
-    this.#setUp = true;
-  }
-
-  useReporting(client: ImpressionReporting): void {
-    this.#reporting = client;
+    return this.#reporting.interstitialDelay ?? this.#configuredInterval;
   }
 
   beforeNavigate(activity: Activity, go: () => void): boolean {
-    if (!this.#setUp) {
-      throw new Error("InterstitialManager was asked about a navigation before its set-up");
-    }
     const names = activity.interstitialPlacementNames;
     if (this.#placements.length === 0 || activity.interstitialsEnabled !== true) return false;
     const candidates = this.#placements.filter((placement) => names.includes(placement.kind));
@@ -79,12 +67,12 @@ export class InterstitialManager implements NavigationObserver {
     const now = this.#now();
     this.#pendingNavigation = undefined;
     // Inside the interval nothing is loaded either: the next navigation past it starts the load.
-    if (this.#lastShownAt !== 0 && now - this.#lastShownAt < this.#minimumInterval) return false;
+    if (this.#lastShownAt !== 0 && now - this.#lastShownAt < this.minimumInterval) return false;
 
     let fallBack: InterstitialPlacement | undefined;
     for (const placement of candidates) {
       if (!placement.loading && !placement.loaded) placement.load();
-      if (!placement.loaded || !this.#requireReporting().adsEnabled) continue;
+      if (!placement.loaded || !this.#reporting.adsEnabled) continue;
       if (placement !== this.#lastPlacement) {
         this.#show(placement, go, now);
         return true;
@@ -101,33 +89,27 @@ export class InterstitialManager implements NavigationObserver {
     // No rule of the ads depends on a move that went ahead.
   }
 
-  /** Reports the impression of the placement being shown; called by that placement. */
-  reportImpression(): void {
-    this.#requireReporting()
-      .reportInterstitialImpression()
-      .catch((error: unknown) => {
-        debugLog(`Error reporting an interstitial impression: ${errorText(error)}`);
-      });
-  }
-
-  /** Lets the navigation the shown ad took over go ahead; called by the placement shown. */
-  proceedPendingNavigation(): void {
-    const go = this.#pendingNavigation;
-    this.#pendingNavigation = undefined;
-    go?.();
-  }
-
+  /**
+   * Counts the impression, reports it, has the SDK show the ad and lets the navigation go ahead
+   * at once, while the SDK puts the ad over the screen.
+   */
   #show(placement: InterstitialPlacement, go: () => void, now: number): void {
     this.#pendingNavigation = go;
     this.#lastShownAt = now;
     this.#lastPlacement = placement;
-    placement.show();
+    placement.show(() => this.#reportImpression());
+    this.#proceedPendingNavigation();
   }
 
-  #requireReporting(): ImpressionReporting {
-    if (this.#reporting === undefined) {
-      throw new Error("InterstitialManager has no reporting client: call useReporting first");
-    }
-    return this.#reporting;
+  #reportImpression(): void {
+    this.#reporting.reportInterstitialImpression().catch((error: unknown) => {
+      debugLog(`Error reporting an interstitial impression: ${errorText(error)}`);
+    });
+  }
+
+  #proceedPendingNavigation(): void {
+    const go = this.#pendingNavigation;
+    this.#pendingNavigation = undefined;
+    go?.();
   }
 }

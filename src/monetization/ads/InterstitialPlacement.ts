@@ -1,7 +1,6 @@
 import type { InterstitialPlacementKind } from "../../app/config/records";
 import { AdPlacement, type AdServices } from "./AdPlacement";
 import { errorText } from "./errorText";
-import type { InterstitialManager } from "./InterstitialManager";
 
 /**
  * A Start.io interstitial: cycles idle, loading, loaded, shown (idle again). Its handle is
@@ -13,7 +12,6 @@ export class InterstitialPlacement extends AdPlacement {
   #ad: number | undefined;
   #loaded = false;
   #loading = false;
-  #manager: InterstitialManager | undefined;
 
   constructor(services: AdServices) {
     super();
@@ -28,10 +26,6 @@ export class InterstitialPlacement extends AdPlacement {
   /** A load request is outstanding. */
   get loading(): boolean {
     return this.#loading;
-  }
-
-  attach(manager: InterstitialManager): void {
-    this.#manager = manager;
   }
 
   /** Starts a load and returns at once; a failure leaves the placement idle for a later try. */
@@ -54,19 +48,13 @@ export class InterstitialPlacement extends AdPlacement {
     );
   }
 
-  /**
-   * Counts the impression, asks the SDK to show the ad and lets the navigation that the
-   * manager took over go ahead at once, while the SDK puts the ad over the screen.
-   */
-  show(): void {
+  /** Logs the impression, has it reported, then asks the SDK to show the loaded ad. */
+  show(reportImpression: () => void): void {
     const id = this.#ad;
     if (!this.#loaded || id === undefined) return;
-    const manager = this.#manager;
-    if (manager === undefined) throw new Error("An interstitial placement was shown unattached");
     this.#loaded = false;
     this.#services.analytics.logEvent("v3-imp-interstitial-ad", { name: this.kind });
-    manager.reportImpression();
+    reportImpression();
     this.#services.sdk.showInterstitialAd(id);
-    manager.proceedPendingNavigation();
   }
 }

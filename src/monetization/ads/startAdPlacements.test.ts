@@ -5,10 +5,9 @@ import { channelNames } from "../../platform/channels";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { AdPlacement } from "./AdPlacement";
 import { BannerManager } from "./BannerManager";
-import { InterstitialManager } from "./InterstitialManager";
 import { OtherPlacementManager } from "./OtherAdPlacement";
 import { startAdPlacements } from "./startAdPlacements";
-import { adActivity, FakeReporting, RecordingAnalytics } from "./testing/adFixtures";
+import { FakeReporting, RecordingAnalytics } from "./testing/adFixtures";
 
 type PlacementLists = Pick<
   AppConfig,
@@ -30,25 +29,23 @@ function run(lists: PlacementLists, platform = new FakePlatform()) {
       return { id: 1 };
     });
   }
-  const interstitialManager = new InterstitialManager();
-  interstitialManager.useReporting(new FakeReporting());
   const bannerManager = new BannerManager({ analytics: new RecordingAnalytics() });
   const observers: NavigationObserver[] = [];
   const started = startAdPlacements({
-    config: lists,
+    config: { ...lists, interstitialInterval: 120_000 },
     platform,
     analytics: new RecordingAnalytics(),
-    interstitialManager,
+    reporting: new FakeReporting(),
     bannerManager,
     otherPlacementManager: new OtherPlacementManager(),
     navigationService: {
       addObserver: (observer) => {
         observers.push(observer);
-        sequence.push(observer === interstitialManager ? "InterstitialManager" : "BannerManager");
+        sequence.push(observer === bannerManager ? "BannerManager" : "InterstitialManager");
       },
     },
   });
-  return { started, sequence, platform, interstitialManager, bannerManager, observers };
+  return { started, sequence, platform, bannerManager, observers };
 }
 
 describe("startAdPlacements", () => {
@@ -95,13 +92,13 @@ describe("startAdPlacements", () => {
     expect(sequence).toHaveLength(4);
   });
 
-  it("sets the interstitial manager up: placements, decisions allowed", async () => {
-    const { started, interstitialManager, bannerManager } = run(oneOfEach);
-    await started;
+  it("makes the interstitial manager with its placements and the configured interval", async () => {
+    const { started, bannerManager } = run(oneOfEach);
+    const interstitialManager = await started;
 
-    expect(interstitialManager.placements).toHaveLength(1);
-    expect(bannerManager.placements.map((placement) => placement.manager)).toEqual([bannerManager]);
-    expect(() => interstitialManager.beforeNavigate(adActivity(), () => {})).not.toThrow();
+    expect(interstitialManager?.placements).toHaveLength(1);
+    expect(interstitialManager?.minimumInterval).toBe(120_000);
+    expect(bannerManager.placements).toHaveLength(1);
   });
 
   it("shares one Start.io client among all placements", async () => {

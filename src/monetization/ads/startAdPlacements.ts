@@ -5,7 +5,7 @@ import type { Analytics } from "../../telemetry/analytics/Analytics";
 import type { AdServices } from "./AdPlacement";
 import type { BannerManager } from "./BannerManager";
 import { BannerPlacement } from "./BannerPlacement";
-import type { InterstitialManager } from "./InterstitialManager";
+import { InterstitialManager, type ImpressionReporting } from "./InterstitialManager";
 import { InterstitialPlacement } from "./InterstitialPlacement";
 import type { OtherAdPlacement, OtherPlacementManager } from "./OtherAdPlacement";
 import { StartioClient } from "./StartioClient";
@@ -13,11 +13,11 @@ import { StartioClient } from "./StartioClient";
 export interface AdPlacementsStart {
   readonly config: Pick<
     AppConfig,
-    "otherPlacements" | "bannerPlacements" | "interstitialPlacements"
+    "otherPlacements" | "bannerPlacements" | "interstitialPlacements" | "interstitialInterval"
   >;
   readonly platform: Pick<Platform, "channel" | "log">;
   readonly analytics: Analytics;
-  readonly interstitialManager: InterstitialManager;
+  readonly reporting: ImpressionReporting;
   readonly bannerManager: BannerManager;
   readonly otherPlacementManager: OtherPlacementManager;
   readonly navigationService: { addObserver(observer: NavigationObserver): void };
@@ -27,8 +27,11 @@ export interface AdPlacementsStart {
  * Creates the run-time placements of the configured ones, prepares them, fills and registers
  * the managers and starts the first loads. Runs once, after the platform checks that may rule
  * ads out; a configured placement of a kind this runtime lacks fails it before any ad call.
+ * Answers the interstitial manager, made only when interstitials are configured.
  */
-export async function startAdPlacements(start: AdPlacementsStart): Promise<void> {
+export async function startAdPlacements(
+  start: AdPlacementsStart,
+): Promise<InterstitialManager | undefined> {
   const { config, platform, analytics } = start;
   let services: AdServices | undefined;
   // The app's one Start.io client, created when the first placement needs it.
@@ -53,26 +56,24 @@ export async function startAdPlacements(start: AdPlacementsStart): Promise<void>
     start.otherPlacementManager.startAll();
   }
 
+  let interstitialManager: InterstitialManager | undefined;
   if (interstitials.length > 0) {
-    const manager = start.interstitialManager;
-    for (const placement of interstitials) manager.add(placement);
-    start.navigationService.addObserver(manager);
-    manager.completeSetUp();
-    for (const placement of interstitials) {
-      placement.attach(manager);
-      placement.load();
-    }
+    interstitialManager = new InterstitialManager({
+      placements: interstitials,
+      configuredInterval: config.interstitialInterval,
+      reporting: start.reporting,
+    });
+    start.navigationService.addObserver(interstitialManager);
+    for (const placement of interstitials) placement.load();
   }
 
   if (banners.length > 0) {
     const manager = start.bannerManager;
     for (const placement of banners) manager.add(placement);
     start.navigationService.addObserver(manager);
-    for (const placement of banners) {
-      placement.attach(manager);
-      placement.load();
-    }
+    for (const placement of banners) placement.load();
   }
+  return interstitialManager;
 }
 
 function otherPlacement(placement: PlacementConfig<string>): OtherAdPlacement {

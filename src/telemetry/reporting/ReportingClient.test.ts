@@ -17,16 +17,14 @@ const settings: ReportingSettings = {
 
 function setup(options: { appKey?: string; baseUrl?: string; random?: () => number } = {}) {
   const platform = new FakePlatform();
-  const intervals: number[] = [];
   const client = new ReportingClient({
     settings: { ...settings, ...options },
-    pacing: { setMinimumInterval: (ms) => intervals.push(ms) },
     platform,
     random: options.random,
   });
   const splashDelays: number[] = [];
   client.splashDelays.subscribe((delay) => splashDelays.push(delay));
-  return { platform, client, intervals, splashDelays };
+  return { platform, client, splashDelays };
 }
 
 /** Lets every pending promise chain run (setImmediate is left real for this). */
@@ -211,7 +209,7 @@ describe("the re-ping timer", () => {
   });
 
   it("stays single when two pings are in flight; the later answer wins", async () => {
-    const { platform, client, intervals } = setup();
+    const { platform, client } = setup();
     const answers: ((response: HttpResponse) => void)[] = [];
     platform.http = () => new Promise((resolve) => answers.push(resolve));
     client.start();
@@ -222,10 +220,11 @@ describe("the re-ping timer", () => {
 
     answers[1]?.(jsonResponse({ isEnabled: true, interstitialDelay: 1000 }));
     await flush();
+    expect(client.interstitialDelay).toBe(1000);
     answers[0]?.(jsonResponse({ isEnabled: false, interstitialDelay: 2000 }));
     await flush();
     expect(client.adsEnabled).toBe(false);
-    expect(intervals).toEqual([1000, 2000]);
+    expect(client.interstitialDelay).toBe(2000);
     expect(vi.getTimerCount()).toBe(1);
 
     platform.http = async () => jsonResponse({});
@@ -240,7 +239,8 @@ describe("the ping answer", () => {
     name: string;
     answers: (HttpResponse | Error)[];
     adsEnabled: boolean;
-    intervals: number[];
+    /** The interval the answers leave for the interstitial manager. */
+    interstitialDelay: number | undefined;
     splashDelays: number[];
     /** The log lines besides the ping URLs. */
     logged: (string | RegExp)[];
@@ -251,7 +251,7 @@ describe("the ping answer", () => {
       name: "an empty object changes nothing",
       answers: [jsonResponse({})],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ["{}"],
     },
@@ -259,7 +259,7 @@ describe("the ping answer", () => {
       name: "unknown members are ignored",
       answers: [jsonResponse({ other: 1, isEnabled: null, interstitialDelay: null })],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"other":1,"isEnabled":null,"interstitialDelay":null}'],
     },
@@ -267,7 +267,7 @@ describe("the ping answer", () => {
       name: "isEnabled false stops interstitials",
       answers: [jsonResponse({ isEnabled: false })],
       adsEnabled: false,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"isEnabled":false}'],
     },
@@ -279,7 +279,7 @@ describe("the ping answer", () => {
         jsonResponse({ isEnabled: true }),
       ],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"isEnabled":false}', "{}", '{"isEnabled":true}'],
     },
@@ -287,7 +287,7 @@ describe("the ping answer", () => {
       name: "isEnabled as a string is an error and stops the interstitial delay",
       answers: [jsonResponse({ isEnabled: "false", interstitialDelay: 5000 })],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [
         '{"isEnabled":"false","interstitialDelay":5000}',
@@ -295,10 +295,10 @@ describe("the ping answer", () => {
       ],
     },
     {
-      name: "interstitialDelay reaches the pacing",
+      name: "interstitialDelay is kept for the interstitial manager",
       answers: [jsonResponse({ interstitialDelay: 60000 })],
       adsEnabled: true,
-      intervals: [60000],
+      interstitialDelay: 60000,
       splashDelays: [],
       logged: ['{"interstitialDelay":60000}'],
     },
@@ -306,7 +306,7 @@ describe("the ping answer", () => {
       name: "a fractional interstitialDelay fails after isEnabled was applied",
       answers: [jsonResponse({ isEnabled: false, interstitialDelay: 1.5 })],
       adsEnabled: false,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [
         '{"isEnabled":false,"interstitialDelay":1.5}',
@@ -317,7 +317,7 @@ describe("the ping answer", () => {
       name: "a splash range of one value publishes it",
       answers: [jsonResponse({ splashDelayMin: 3, splashDelayMax: 3 })],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [3],
       logged: ['{"splashDelayMin":3,"splashDelayMax":3}'],
     },
@@ -328,7 +328,7 @@ describe("the ping answer", () => {
         jsonResponse({ splashDelayMin: 3, splashDelayMax: null }),
       ],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"splashDelayMin":3}', '{"splashDelayMin":3,"splashDelayMax":null}'],
     },
@@ -336,7 +336,7 @@ describe("the ping answer", () => {
       name: "only a maximum publishes nothing",
       answers: [jsonResponse({ splashDelayMax: 3 })],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"splashDelayMax":3}'],
     },
@@ -344,7 +344,7 @@ describe("the ping answer", () => {
       name: "a maximum below the minimum is an error",
       answers: [jsonResponse({ interstitialDelay: 1000, splashDelayMin: 6, splashDelayMax: 5 })],
       adsEnabled: true,
-      intervals: [1000],
+      interstitialDelay: 1000,
       splashDelays: [],
       logged: [
         '{"interstitialDelay":1000,"splashDelayMin":6,"splashDelayMax":5}',
@@ -355,7 +355,7 @@ describe("the ping answer", () => {
       name: "a splash bound as text is an error",
       answers: [jsonResponse({ splashDelayMin: "1", splashDelayMax: 5 })],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"splashDelayMin":"1","splashDelayMax":5}', /^TypeError: "splashDelayMin"/],
     },
@@ -363,7 +363,7 @@ describe("the ping answer", () => {
       name: "a 500 answer with an HTML body is a parse error",
       answers: [textResponse("<html><body>Server error</body></html>", "text/html", 500)],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [/^SyntaxError: /],
     },
@@ -371,7 +371,7 @@ describe("the ping answer", () => {
       name: "no network is logged and the next ping follows",
       answers: [new TypeError("fetch failed"), jsonResponse({ isEnabled: false })],
       adsEnabled: false,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ["TypeError: fetch failed", '{"isEnabled":false}'],
     },
@@ -379,7 +379,7 @@ describe("the ping answer", () => {
       name: `a JSON ${JSON.stringify(body)} is not an object`,
       answers: [jsonResponse(body)],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [JSON.stringify(body), /^TypeError: The ping answer is not a JSON object/],
     })),
@@ -387,7 +387,7 @@ describe("the ping answer", () => {
       name: "the declared charset decodes the body",
       answers: [bytes("application/json; charset=utf-8", ...utf8('{"n":"é"}'))],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"n":"é"}'],
     },
@@ -397,7 +397,7 @@ describe("the ping answer", () => {
         bytes('application/json; Charset="ISO-8859-1"', ...utf8('{"n":"'), 0xe9, 0x22, 0x7d),
       ],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"n":"é"}'],
     },
@@ -405,7 +405,7 @@ describe("the ping answer", () => {
       name: "no declared charset decodes the body as Latin-1",
       answers: [bytes("application/json", ...utf8('{"n":"é"}')), bytes(undefined, ...utf8("{}"))],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: ['{"n":"Ã©"}', "{}"],
     },
@@ -420,7 +420,7 @@ describe("the ping answer", () => {
         ),
       ],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [/^TypeError: .*utf-8/],
     },
@@ -428,11 +428,11 @@ describe("the ping answer", () => {
       name: "an unknown charset is an error",
       answers: [bytes("application/json; charset=no-such-set", ...utf8('{"isEnabled":false}'))],
       adsEnabled: true,
-      intervals: [],
+      interstitialDelay: undefined,
       splashDelays: [],
       logged: [/^RangeError\b.*no-such-set/],
     },
-  ])("$name", async ({ answers, adsEnabled, intervals, splashDelays, logged }) => {
+  ])("$name", async ({ answers, adsEnabled, interstitialDelay, splashDelays, logged }) => {
     const test = setup();
     for (const answer of answers) {
       test.platform.http = async () => {
@@ -443,7 +443,7 @@ describe("the ping answer", () => {
       expect(vi.getTimerCount()).toBe(1);
     }
     expect(test.client.adsEnabled).toBe(adsEnabled);
-    expect(test.intervals).toEqual(intervals);
+    expect(test.client.interstitialDelay).toBe(interstitialDelay);
     expect(test.splashDelays).toEqual(splashDelays);
     const afterUrls = test.platform.logs.filter((line) => !line.startsWith("Ping url -> "));
     expect(afterUrls).toEqual(

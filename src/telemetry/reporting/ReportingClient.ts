@@ -1,11 +1,6 @@
 import type { ReportingSettings } from "../../app/config/records";
 import type { HttpResponse, LifecycleState, Platform, Unsubscribe } from "../../platform/Platform";
 
-/** The part of the interstitial manager that a ping's remote settings reach. */
-export interface InterstitialPacing {
-  setMinimumInterval(ms: number): void;
-}
-
 /** A stream of values published over time; a listener gets those published after it came. */
 export interface Stream<T> {
   subscribe(listener: (value: T) => void): Unsubscribe;
@@ -13,7 +8,6 @@ export interface Stream<T> {
 
 export interface ReportingClientOptions {
   readonly settings: ReportingSettings;
-  readonly pacing: InterstitialPacing;
   readonly platform: Platform;
   /** A number in [0, 1) for the splash-delay draw; `Math.random` unless a test fixes it. */
   readonly random?: () => number;
@@ -39,7 +33,6 @@ type QueryParameter = readonly [key: string, value: string];
  */
 export class ReportingClient {
   readonly #settings: ReportingSettings;
-  readonly #pacing: InterstitialPacing;
   readonly #platform: Platform;
   readonly #random: () => number;
   readonly #splashDelays = new Broadcast<number>();
@@ -48,11 +41,11 @@ export class ReportingClient {
   /** Between "paused" and "resumed": no timed ping may be armed, not even by a late answer. */
   #paused = false;
   #adsEnabled = true;
+  #interstitialDelay: number | undefined;
   #rePing: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ settings, pacing, platform, random = Math.random }: ReportingClientOptions) {
+  constructor({ settings, platform, random = Math.random }: ReportingClientOptions) {
     this.#settings = settings;
-    this.#pacing = pacing;
     this.#platform = platform;
     this.#random = random;
   }
@@ -60,6 +53,14 @@ export class ReportingClient {
   /** Remote permission for interstitials; true until a ping answer says otherwise. */
   get adsEnabled(): boolean {
     return this.#adsEnabled;
+  }
+
+  /**
+   * The minimum interval between interstitials that the last applied answer carried; none
+   * until an answer carries one. The interstitial manager reads it at each navigation.
+   */
+  get interstitialDelay(): number | undefined {
+    return this.#interstitialDelay;
   }
 
   /** One drawn delay for every ping answer that carries a splash-delay range. */
@@ -141,7 +142,7 @@ export class ReportingClient {
       this.#adsEnabled = isEnabled;
     }
     if (interstitialDelay != null) {
-      this.#pacing.setMinimumInterval(integerMember("interstitialDelay", interstitialDelay));
+      this.#interstitialDelay = integerMember("interstitialDelay", interstitialDelay);
     }
     if (splashDelayMin != null && splashDelayMax != null) {
       const min = integerMember("splashDelayMin", splashDelayMin);

@@ -85,6 +85,7 @@ export class RecordingAnalytics implements Analytics {
 
 export class FakeReporting implements ImpressionReporting {
   adsEnabled = true;
+  interstitialDelay: number | undefined = undefined;
   impressions = 0;
 
   async reportInterstitialImpression(): Promise<void> {
@@ -132,27 +133,27 @@ export async function startAds(setUp: AdsSetUp = {}): Promise<AdsHarness> {
 
   const analytics = new RecordingAnalytics();
   const reporting = new FakeReporting();
-  const interstitialManager = new InterstitialManager({ minimumInterval: interval });
-  interstitialManager.useReporting(reporting);
   const bannerManager = new BannerManager({ analytics, ...(random && { random }) });
   const observers: NavigationObserver[] = [];
-  await startAdPlacements({
+  const interstitialManager = await startAdPlacements({
     config: {
       otherPlacements: [],
       bannerPlacements: Array.from({ length: banners }, () => ({ kind: "startioBanner" })),
       interstitialPlacements: Array.from({ length: interstitials }, () => ({
         kind: "startioInterstitial",
       })),
+      interstitialInterval: interval,
     },
     platform,
     analytics,
-    interstitialManager,
+    reporting,
     bannerManager,
     otherPlacementManager: new OtherPlacementManager(),
     navigationService: { addObserver: (observer) => observers.push(observer) },
   });
   const count = (method: string) =>
     platform.callsOf(channelNames.startio).filter((call) => call.method === method).length;
+  if (interstitialManager === undefined) throw new Error("The harness needs an interstitial");
   return { platform, analytics, reporting, interstitialManager, bannerManager, observers, count };
 }
 
