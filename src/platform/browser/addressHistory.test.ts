@@ -98,8 +98,7 @@ describe("createAddressHistory", () => {
     history.push("/photogallery_1_a");
     history.push("/about");
     history.back();
-    await traversed();
-    expect(window.location.pathname).toBe("/photogallery_1_a");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/photogallery_1_a"));
     expect(pops).not.toHaveBeenCalled();
   });
 
@@ -119,8 +118,9 @@ describe("createAddressHistory", () => {
     moves.forEach((move, index) =>
       move === "push" ? history.push(`/photogallery_1_${index}`) : history.back(),
     );
-    await traversed();
-    expect(browser.current()).toEqual({ path, state: { appStackDepth: depth } });
+    await vi.waitFor(() =>
+      expect(browser.current()).toEqual({ path, state: { appStackDepth: depth } }),
+    );
     expect(pops).not.toHaveBeenCalled();
   });
 
@@ -129,17 +129,14 @@ describe("createAddressHistory", () => {
     history.push("/photogallery_1_a");
     history.push("/about");
     window.history.back();
-    await traversed();
-    expect(pops).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
     window.history.back();
-    await traversed();
-    expect(pops).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(2));
 
     history.push("/photogallery_1_a");
     history.push("/about");
     window.history.go(-2);
-    await traversed();
-    expect(pops).toHaveBeenCalledTimes(4);
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(4));
     expect(window.location.pathname).toBe("/");
   });
 
@@ -147,11 +144,10 @@ describe("createAddressHistory", () => {
     const { history, pops } = historyAt("/");
     history.push("/about");
     window.history.back();
-    await traversed();
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
     window.history.forward();
     await traversed();
-    await traversed();
-    expect(window.location.pathname).toBe("/");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/"));
     expect(pops).toHaveBeenCalledTimes(1);
   });
 
