@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Activity } from "../app/config/records";
 import { FakePlatform } from "../platform/testing/FakePlatform";
+import {
+  aboutActivity,
+  dashboardActivity,
+  galleryActivity,
+  websiteActivity,
+} from "../app/config/testing/builders";
 import type { Analytics } from "../telemetry/analytics/Analytics";
+import { RecordingAnalytics } from "../telemetry/analytics/testing/RecordingAnalytics";
 import type { NavigationObserver } from "./NavigationObserver";
 import { NavigationService } from "./NavigationService";
 import { Navigator } from "./Navigator";
-import {
-  about,
-  dashboard,
-  gallery,
-  RecordingAnalytics,
-  website,
-} from "./testing/navigationFixtures";
 
 /** Writes what happens to a shared log; takes a move over when told to and keeps its `go`. */
 class LoggingObserver implements NavigationObserver {
@@ -50,7 +50,7 @@ function setUp(takesOver: readonly boolean[] = []) {
   return { log, service, observers, proceed };
 }
 
-const target = gallery();
+const target = galleryActivity();
 const move = [
   'v3-navigation {"to":"PhotoGalleryActivity"}',
   "observer 1 told of Wallpapers",
@@ -111,8 +111,8 @@ describe("navigate", () => {
       },
       afterNavigate: () => {},
     });
-    service.navigate(gallery(), () => log.push("proceed to gallery"));
-    service.navigate(website(), () => log.push("proceed to website"));
+    service.navigate(galleryActivity(), () => log.push("proceed to gallery"));
+    service.navigate(websiteActivity(), () => log.push("proceed to website"));
     expect(log).toEqual([]);
 
     pending[1]!();
@@ -126,10 +126,10 @@ describe("navigate", () => {
   });
 
   it.each([
-    { activity: dashboard(), to: "DashboardActivity" },
-    { activity: gallery(), to: "PhotoGalleryActivity" },
-    { activity: website(), to: "WebsiteActivity" },
-    { activity: about(), to: "AboutActivity" },
+    { activity: dashboardActivity(), to: "DashboardActivity" },
+    { activity: galleryActivity(), to: "PhotoGalleryActivity" },
+    { activity: websiteActivity(), to: "WebsiteActivity" },
+    { activity: aboutActivity(), to: "AboutActivity" },
   ])('reports "to" = $to', ({ activity, to }) => {
     const analytics = new RecordingAnalytics();
     new NavigationService(analytics).navigate(activity, () => {});
@@ -155,7 +155,7 @@ describe("navigate", () => {
 });
 
 describe("open and openFromDrawer", () => {
-  const home = dashboard();
+  const home = dashboardActivity();
   const routeTable = new Map([
     [home.route, () => "home"],
     [target.route, () => "gallery"],
@@ -207,7 +207,7 @@ describe("open and openFromDrawer", () => {
 
   it("an unknown route is reported and then fails the push, leaving the screen", () => {
     const { analytics, service, navigator, names } = withNavigator(false);
-    expect(() => service.open(navigator, website())).toThrow(
+    expect(() => service.open(navigator, websiteActivity())).toThrow(
       'No route "/website_1652270917_8b38d97ef6" in the route table',
     );
     expect(names()).toEqual([home.route]);

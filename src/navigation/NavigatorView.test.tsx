@@ -73,18 +73,18 @@ describe("NavigatorView", () => {
   it("keeps a covered page mounted with its state, hidden from the accessibility tree", async () => {
     const { platform, user } = renderNavigator();
     await user.type(screen.getByRole("textbox", { name: "Name" }), "Kestrel");
-    const formPage = screen.getByRole("main").parentElement!;
+    const form = screen.getByRole("main");
 
     await user.click(screen.getByRole("button", { name: "Details" }));
     expect(screen.getByRole("heading")).toHaveTextContent("Details");
     expect(screen.queryByRole("heading", { name: "Form" })).toBeNull();
-    expect(formPage).toHaveAttribute("inert");
-    expect(formPage).not.toBeVisible();
+    expect(form.closest("[inert]")).not.toBeNull();
+    expect(form).not.toBeVisible();
     expect(screen.getByDisplayValue("Kestrel")).toBeInTheDocument();
 
     act(() => platform.pressBack());
     expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Kestrel");
-    expect(formPage).not.toHaveAttribute("inert");
+    expect(form.closest("[inert]")).toBeNull();
   });
 
   it("asks the top page's back interceptor before popping it", async () => {

@@ -2,24 +2,21 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Activity, AppBarAction, NavigationStyle } from "../app/config/records";
-import { gallery, website } from "../navigation/testing/navigationFixtures";
+import { galleryActivity, websiteActivity } from "../app/config/testing/builders";
 import { ActivityShell } from "./ActivityShell";
 import { materialGlyph } from "./icons";
 import { renderShell } from "./testing/shellHarness";
 
 afterEach(cleanup);
 
-const first = gallery("/photogallery_1641389455_177afc6d53", "First");
-const styled = (navigationStyle: NavigationStyle): Activity => ({
-  ...website("/website_1652270917_8b38d97ef6", "Second"),
-  navigationStyle,
-});
-const searchable: Activity = {
-  ...website(),
+const first = galleryActivity({ title: "First" });
+const styled = (navigationStyle: NavigationStyle): Activity =>
+  websiteActivity({ title: "Second", navigationStyle });
+const searchable = websiteActivity({
   title: "Searchable",
   searchType: "activityTags",
   navigationStyle: "backButton",
-};
+});
 
 /** A shell of each activity under its route, with its own content, the first one shown. */
 function renderShells(activities: readonly Activity[]) {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
 import { exampleConfig } from "../app/config/testing/exampleConfig";
 import { ActivityShell } from "./ActivityShell";
+import { scrollViewOf } from "./testing/scrollView";
 import { renderShell } from "./testing/shellHarness";
 
 afterEach(cleanup);
@@ -103,7 +104,7 @@ describe("the app drawer", () => {
 
   it("keeps its list's scroll position across the screens that show it", async () => {
     const { openDrawer, user } = renderGallery();
-    const list = () => screen.getByRole("list").parentElement!;
+    const list = () => scrollViewOf(screen.getByRole("list"));
     await openDrawer();
     list().scrollTop = 40;
     fireEvent.scroll(list());

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Activity, AppBarAction } from "../app/config/records";
 import {
-  about,
+  aboutActivity,
   appConfig,
-  dashboard,
-  gallery,
-  website,
-} from "../navigation/testing/navigationFixtures";
+  dashboardActivity,
+  galleryActivity,
+  websiteActivity,
+} from "../app/config/testing/builders";
 import { debugLog } from "../platform/debugLog";
 import type { OperatingSystem } from "../platform/Platform";
 import { FakePlatform } from "../platform/testing/FakePlatform";
@@ -33,32 +33,38 @@ const labels = (actions: readonly AppBarAction[]) => actions.map(({ label }) => 
 
 describe("appBarActions", () => {
   it.each<[string, Activity, boolean, OperatingSystem, string[]]>([
-    ["a shell without search", gallery(), false, "android", ["About"]],
-    ["a shell with search", searchable(website()), false, "android", ["Search", "About"]],
-    ["the about screen's shell", about(), false, "android", []],
+    ["a shell without search", galleryActivity(), false, "android", ["About"]],
+    ["a shell with search", searchable(websiteActivity()), false, "android", ["Search", "About"]],
+    ["the about screen's shell", aboutActivity(), false, "android", []],
     [
       "a shell with configured actions",
-      { ...searchable(website()), actions: [configured("Refresh"), configured("Open")] },
+      { ...searchable(websiteActivity()), actions: [configured("Refresh"), configured("Open")] },
       false,
       "android",
       ["Search", "Refresh", "Open", "About"],
     ],
     [
       "the dashboard header on Android",
-      searchable(dashboard()),
+      searchable(dashboardActivity()),
       true,
       "android",
       ["Search", "Share", "About"],
     ],
-    ["the dashboard header on iOS", searchable(dashboard()), true, "ios", ["Search", "About"]],
-    ["the dashboard header in a browser", dashboard(), true, "web", ["About"]],
-    ["the dashboard header of the about activity", about(), true, "ios", ["About"]],
+    [
+      "the dashboard header on iOS",
+      searchable(dashboardActivity()),
+      true,
+      "ios",
+      ["Search", "About"],
+    ],
+    ["the dashboard header in a browser", dashboardActivity(), true, "web", ["About"]],
+    ["the dashboard header of the about activity", aboutActivity(), true, "ios", ["About"]],
   ])("%s: %j", (_, activity, dashboardHeader, os, expected) => {
     expect(labels(appBarActions(activity, { dashboardHeader, os, handlers }))).toEqual(expected);
   });
 
   it("runs each action's own handler, and only About has no tooltip", () => {
-    const actions = appBarActions(searchable(dashboard()), {
+    const actions = appBarActions(searchable(dashboardActivity()), {
       dashboardHeader: true,
       os: "android",
       handlers,
@@ -92,7 +98,7 @@ describe("actionLayout", () => {
 
   it("shows Search and the first configured action as buttons of seven actions", () => {
     const activity = {
-      ...searchable(website()),
+      ...searchable(websiteActivity()),
       actions: ["One", "Two", "Three", "Four", "Five"].map(configured),
     };
     const layout = actionLayout(
@@ -104,7 +110,7 @@ describe("actionLayout", () => {
 });
 
 describe("shareApp", () => {
-  const config = { ...appConfig([], "/"), appName: "Aurora", packageName: "com.example.aurora" };
+  const config = appConfig({ appName: "Aurora", packageName: "com.example.aurora" });
 
   it("shares the store page with the subject and the sheet's title", async () => {
     const platform = new FakePlatform();

@@ -1,43 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppConfig, AppTheme, LinkCard, Tile, TileRef } from "../../app/config/records";
+import type { AppConfig, AppTheme, Tile, TileRef } from "../../app/config/records";
 import { enterGuardedZone } from "../../app/startup/guardedZone";
-import { exampleConfig } from "../../app/config/testing/exampleConfig";
 import {
+  activityEntry,
   activityTile,
   appConfig,
-  dashboard,
-  entry,
-  gallery,
-} from "../../navigation/testing/navigationFixtures";
+  dashboardActivity,
+  galleryActivity,
+  linkCard,
+} from "../../app/config/testing/builders";
+import { exampleConfig } from "../../app/config/testing/exampleConfig";
 import type { OperatingSystem } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { renderApp } from "../../app/root/testing/renderApp";
+import { scrollViewOf } from "../../shell/testing/scrollView";
 
-const home = "/dashboard_1641388731_4a81b34329";
-const photos = gallery("/photogallery_1641389455_177afc6d53", "Wallpapers");
-
-function linkCard(title: string, changes: Partial<LinkCard> = {}): LinkCard {
-  const { margin, shape, titleStyle, iconStyle } = activityTile(photos);
-  return {
-    kind: "LinkCard",
-    span: 2,
-    margin,
-    shape,
-    backgroundColor: 0xffb3e5fc,
-    image: `downloaded_assets/linkcard_1/${title}.jpg`,
-    title,
-    subtitle: "",
-    titleStyle,
-    subtitleStyle: titleStyle,
-    titleBarColor: 0x00000000,
-    iconStyle,
-    url: `https://play.example.com/store/apps/details?id=${title.toLowerCase()}`,
-    unread: [2, 1],
-    ...changes,
-  };
-}
+const home = dashboardActivity().route;
+const photos = galleryActivity();
 
 /** A dashboard whose tiles are the given link cards and gallery tiles, in this order. */
 function dashboardOf(tiles: readonly Tile[], theme?: AppTheme): AppConfig {
@@ -48,23 +29,26 @@ function dashboardOf(tiles: readonly Tile[], theme?: AppTheme): AppConfig {
     return { ownerRoute: home, key: `linkcard_${index}` };
   });
   const galleryTile = tiles.find((tile) => tile.kind === "ActivityTile");
-  return appConfig(
-    [
-      entry({ ...dashboard(home, "Home", tileRefs), theme }, cards),
-      entry(photos, galleryTile === undefined ? {} : { [home]: galleryTile }),
+  return appConfig({
+    activities: [
+      activityEntry(dashboardActivity({ tileRefs, theme }), cards),
+      activityEntry(photos, galleryTile === undefined ? {} : { [home]: galleryTile }),
     ],
-    home,
-  );
+  });
 }
 
 const buttonNames = () =>
   screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
 
 const tileButton = (title: string) => screen.getByRole("button", { name: title });
-/** The grid cell of a tile: the box around its card. */
-const cellOf = (title: string) => tileButton(title).parentElement!.parentElement!;
-const header = () => screen.getByRole("heading", { name: "Home" }).closest("header")!;
-const scrollView = () => header().parentElement!;
+const grid = () => screen.getByRole("list");
+/** The grid cell of a tile: the list item around its card. */
+const cellOf = (title: string) =>
+  within(grid())
+    .getAllByRole("listitem")
+    .find((cell) => within(cell).queryByRole("button", { name: title }) !== null)!;
+const header = () => screen.getByRole("banner");
+const scrollView = () => scrollViewOf(header());
 const compact = (value: string) => value.replace(/\s+/g, "");
 
 afterEach(cleanup);
@@ -92,7 +76,11 @@ describe("the dashboard screen", () => {
 
   it("interleaves activity tiles and link cards as configured", async () => {
     renderApp({
-      config: dashboardOf([linkCard("First"), activityTile(photos), linkCard("Last")]),
+      config: dashboardOf([
+        linkCard({ title: "First" }),
+        activityTile(photos),
+        linkCard({ title: "Last" }),
+      ]),
     });
     await screen.findByRole("heading", { name: "Home" });
     expect(buttonNames().slice(-3)).toEqual(["First", "Wallpapers", "Last"]);
@@ -107,14 +95,13 @@ describe("the dashboard screen", () => {
   it("lays half-width tiles side by side as squares, a full-width tile half as high", async () => {
     renderApp({
       config: dashboardOf([
-        linkCard("Left", { span: 1 }),
-        linkCard("Right", { span: 1 }),
-        linkCard("Wide"),
+        linkCard({ title: "Left", span: 1 }),
+        linkCard({ title: "Right", span: 1 }),
+        linkCard({ title: "Wide" }),
       ]),
     });
     await screen.findByRole("heading", { name: "Home" });
-    const grid = cellOf("Left").parentElement!;
-    expect(compact(getComputedStyle(grid).gridTemplateColumns)).toBe("repeat(2,minmax(0,1fr))");
+    expect(compact(getComputedStyle(grid()).gridTemplateColumns)).toBe("repeat(2,minmax(0,1fr))");
     const placement = (title: string) => {
       const style = getComputedStyle(cellOf(title));
       return [style.gridRow, compact(style.gridColumn), compact(style.aspectRatio)];
@@ -150,7 +137,9 @@ describe("the dashboard screen", () => {
     fireEvent.error(picture);
     expect(tile.querySelector("img")).toBeNull();
     expect(within(tile).getByText("Ocean Waves HD (ad)")).toBeVisible();
-    expect(getComputedStyle(tile.parentElement!).backgroundColor).toBe("rgb(179, 229, 252)");
+    // The card fills its cell.
+    const tileCard = cellOf("Ocean Waves HD (ad)").firstElementChild!;
+    expect(getComputedStyle(tileCard).backgroundColor).toBe("rgb(179, 229, 252)");
   });
 
   it("opens an activity tile's activity through the navigation service, keeping its scroll", async () => {
@@ -182,7 +171,7 @@ describe("the dashboard screen", () => {
       ["is raised while the tiles are scrolled under it", undefined, "MuiPaper-elevation4"],
       ["stays flat when its colour is see-through", transparentBar, "MuiPaper-elevation0"],
     ])("%s", async (_case, theme, scrolledElevation) => {
-      renderApp({ config: dashboardOf([linkCard("Only")], theme) });
+      renderApp({ config: dashboardOf([linkCard({ title: "Only" })], theme) });
       await screen.findByRole("heading", { name: "Home" });
       expect(header()).toHaveClass("MuiPaper-elevation0");
       scrollView().scrollTop = 40;
@@ -207,7 +196,7 @@ describe("the dashboard screen", () => {
   });
 
   describe("a link card", () => {
-    const card = linkCard("Sibling");
+    const card = linkCard({ title: "Sibling" });
 
     it("hands its address to the platform on every tap, without leaving the dashboard", async () => {
       const { analytics, platform, user } = renderApp({ config: dashboardOf([card]) });

@@ -16,7 +16,9 @@ export interface TileGridProps {
 export function TileGrid({ tiles, columns }: TileGridProps) {
   const placements = useMemo(() => gridPlacements(tiles, columns), [tiles, columns]);
   return (
+    // A list, so that a screen reader tells how many tiles there are and where one is among them.
     <Box
+      role="list"
       sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}
     >
       {tiles.map((tile, index) => {
@@ -26,6 +28,7 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
             // The tiles are fixed for the screen's life and two references may name one tile,
             // so cells are known by their place.
             key={index}
+            role="listitem"
             sx={{
               gridRow: `${row + 1}`,
               gridColumn: `${column + 1} / span ${span}`,

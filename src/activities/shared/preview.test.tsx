@@ -9,12 +9,8 @@ import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { RouteTracker } from "../../navigation/RouteTracker";
-import {
-  appConfig,
-  dashboard,
-  entry,
-  RecordingAnalytics,
-} from "../../navigation/testing/navigationFixtures";
+import { appConfig } from "../../app/config/testing/builders";
+import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { previewNotices, PreviewBuildContext, usePreviewGate, type PreviewNotice } from "./preview";
 
@@ -34,7 +30,7 @@ function renderGate(preview: boolean, notice: PreviewNotice) {
   });
   render(
     <AppScope
-      config={appConfig([entry(dashboard())], "/home")}
+      config={appConfig({ initialRoute: "/home" })}
       platform={platform}
       navigationService={new NavigationService(analytics)}
       routeTracker={new RouteTracker()}

@@ -11,17 +11,17 @@ import { buildRouteTable } from "./routeTable";
 import { RouteTracker } from "../../navigation/RouteTracker";
 import { BannerManager } from "../../monetization/ads";
 import { RateController } from "../../monetization/rating";
+import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
 import {
-  about,
+  aboutActivity,
+  activityEntry,
   appConfig,
-  dashboard,
-  entry,
-  gallery,
-  RecordingAnalytics,
-  website,
-} from "../../navigation/testing/navigationFixtures";
+  dashboardActivity,
+  galleryActivity,
+  websiteActivity,
+} from "../config/testing/builders";
 
-const home = dashboard();
+const home = activityEntry(dashboardActivity());
 const shared = "/photogallery_1641389455_177afc6d53";
 
 /** The route table of `tableConfig` drawn while the view tree provides `config`. */
@@ -62,18 +62,23 @@ afterEach(cleanup);
 
 describe("the route table", () => {
   it("shows the later entry's screen for a route that two entries share", async () => {
-    const config = appConfig(
-      [entry(home), entry(gallery(shared, "Earlier")), entry(website(shared, "Later"))],
-      home.route,
-    );
+    const config = appConfig({
+      activities: [
+        home,
+        activityEntry(galleryActivity({ route: shared, title: "Earlier" })),
+        activityEntry(websiteActivity({ route: shared, title: "Later" })),
+      ],
+    });
     const { navigator } = renderRoutes(config);
     act(() => void navigator.pushNamed(shared));
     expect(await screen.findByRole("heading", { name: "Later" })).toBeVisible();
   });
 
   it("builds each screen from the activity as the current configuration has it", async () => {
-    const built = appConfig([entry(home), entry(gallery(shared, "Built"))], home.route);
-    const current = appConfig([entry(home), entry(gallery(shared, "Current"))], home.route);
+    const galleryTitled = (title: string) =>
+      appConfig({ activities: [home, activityEntry(galleryActivity({ route: shared, title }))] });
+    const built = galleryTitled("Built");
+    const current = galleryTitled("Current");
     const { navigator } = renderRoutes(current, built);
     act(() => void navigator.pushNamed(shared));
     expect(await screen.findByRole("heading", { name: "Current" })).toBeVisible();
@@ -81,7 +86,7 @@ describe("the route table", () => {
 
   it('pushes "/about" directly: no event and no observer is asked', async () => {
     const { navigator, analytics, asked } = renderRoutes(
-      appConfig([entry(home), entry(about())], home.route),
+      appConfig({ activities: [home, activityEntry(aboutActivity())] }),
     );
     act(() => void navigator.pushNamed("/about"));
     expect(await screen.findByRole("heading", { name: "About" })).toBeVisible();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../app/config/records";
 import { channelNames } from "../../platform/channels";
 import type { FakePlatform } from "../../platform/testing/FakePlatform";
-import { aboutActivity, adActivity, badLoadAnswers, settle, startAds } from "./testing/adFixtures";
+import { aboutActivity } from "../../app/config/testing/builders";
+import { adActivity, badLoadAnswers, settle, startAds } from "./testing/adFixtures";
 
 const dashboard = adActivity();
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../app/config/records";
+import { aboutActivity } from "../../app/config/testing/builders";
 import { channelNames } from "../../platform/channels";
 import { debugLog } from "../../platform/debugLog";
 import {
-  aboutActivity,
   adActivity,
   badLoadAnswers,
   settle,

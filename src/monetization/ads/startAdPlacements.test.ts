@@ -7,7 +7,8 @@ import { AdPlacement } from "./AdPlacement";
 import { BannerManager } from "./BannerManager";
 import { OtherPlacementManager } from "./OtherAdPlacement";
 import { startAdPlacements } from "./startAdPlacements";
-import { FakeReporting, RecordingAnalytics } from "./testing/adFixtures";
+import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
+import { FakeReporting } from "./testing/adFixtures";
 
 type PlacementLists = Pick<
   AppConfig,

@@ -10,7 +10,7 @@ import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { RouteTracker } from "../../navigation/RouteTracker";
-import { RecordingAnalytics } from "../../navigation/testing/navigationFixtures";
+import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
 import { channelNames } from "../../platform/channels";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { days, rateAppKeys } from "./rateConditions";

@@ -11,7 +11,7 @@ import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { buildRouteTable } from "../../app/root/routeTable";
 import { RouteTracker } from "../../navigation/RouteTracker";
-import { RecordingAnalytics } from "../../navigation/testing/navigationFixtures";
+import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 
 export interface ShellHarnessOptions {

@@ -4,7 +4,11 @@ import { debugLog } from "../../platform/debugLog";
 import type { OperatingSystem } from "../../platform/Platform";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
 import { FlurryAnalytics, startAnalytics } from "./FlurryAnalytics";
-import { telemetryConfig } from "./testing/telemetryConfig";
+import { appConfig } from "../../app/config/testing/builders";
+
+const keys = { androidAPIKey: "ANDROIDKEY0123456789", iosAPIKey: "IOSKEY01234567890123" };
+const withKeys = (changed: Partial<typeof keys> = {}) =>
+  appConfig({ projectId: "123456", ...keys, ...changed });
 
 vi.mock("../../platform/debugLog", () => ({ debugLog: vi.fn() }));
 
@@ -66,7 +70,7 @@ describe("startAnalytics", () => {
     ["web", [], []],
   ])("on %s makes these calls in this order", async (os, calls, logs) => {
     const { platform, analytics } = setup(os);
-    startAnalytics(telemetryConfig(), analytics, platform);
+    startAnalytics(withKeys(), analytics, platform);
     expect(platform.calls).toEqual(calls.map((call) => ({ channel: "flurry_analytics", ...call })));
     expect(platform.logs).toEqual(logs);
     await settle();
@@ -79,7 +83,7 @@ describe("startAnalytics", () => {
     ["ios", "", ""],
   ])("on %s with keys %j and %j does nothing at all", (os, androidAPIKey, iosAPIKey) => {
     const { platform, analytics } = setup(os);
-    startAnalytics(telemetryConfig({ androidAPIKey, iosAPIKey }), analytics, platform);
+    startAnalytics(withKeys({ androidAPIKey, iosAPIKey }), analytics, platform);
     expect(platform.calls).toEqual([]);
     expect(platform.logs).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CrashReporter } from "./crashReporting";
-import { telemetryConfig } from "./testing/telemetryConfig";
+import { appConfig } from "../../app/config/testing/builders";
 
 function fakeSdk() {
   const reported: [unknown, string | undefined][] = [];
@@ -20,7 +20,7 @@ describe("CrashReporter", () => {
     const first = new Error("during start-up");
     reporter.capture(first);
     reporter.capture("a rejection reason", "GalleryScreen");
-    const config = telemetryConfig();
+    const config = appConfig();
     await reporter.start(config, async () => sdk, noLog);
     reporter.capture(new Error("later"));
     expect(sdk.startSentry).toHaveBeenCalledWith(config);
@@ -37,13 +37,13 @@ describe("CrashReporter", () => {
     for (let i = 0; i < 80; i += 1) reporter.capture(new Error(`e${i}`));
     const logs: string[] = [];
     await reporter.start(
-      telemetryConfig(),
+      appConfig(),
       () => Promise.reject(new Error("offline")),
       (line) => logs.push(line),
     );
     expect(logs).toEqual(["Crash reporting could not start: Error: offline"]);
     const sdk = fakeSdk();
-    await reporter.start(telemetryConfig(), async () => sdk, noLog);
+    await reporter.start(appConfig(), async () => sdk, noLog);
     expect(sdk.reported).toHaveLength(50);
     expect(sdk.reported[0]?.[0]).toMatchObject({ message: "e0" });
   });

@@ -8,15 +8,19 @@ import {
   releaseName,
   startSentry,
 } from "./sentry";
-import { telemetryConfig } from "./testing/telemetryConfig";
+import { appConfig } from "../../app/config/testing/builders";
+
+const config = appConfig({
+  crashReporting: { userId: "4242", dsn: "https://public@o1.ingest.example.com/2" },
+});
 
 describe("the options", () => {
   it("name the release package+version+code@builder", () => {
-    expect(releaseName(telemetryConfig())).toBe("com.example.wallpapers+2.0.0+1010@2.23.1");
+    expect(releaseName(config)).toBe("com.example.wallpapers+2.0.0+1010@2.23.1");
   });
 
   it("send one error in ten to the configured DSN through the hook, named by the build's mode", () => {
-    const options = crashReportingOptions(telemetryConfig());
+    const options = crashReportingOptions(config);
     expect(options).toMatchObject({
       dsn: "https://public@o1.ingest.example.com/2",
       release: "com.example.wallpapers+2.0.0+1010@2.23.1",
@@ -27,7 +31,7 @@ describe("the options", () => {
   });
 
   it("keep the SDK's integrations except its own catchers of uncaught errors", () => {
-    const { integrations } = crashReportingOptions(telemetryConfig());
+    const { integrations } = crashReportingOptions(config);
     const defaults = getDefaultIntegrations({});
     const kept = typeof integrations === "function" ? integrations(defaults) : integrations;
     const names = (list: { name: string }[] = []) => list.map((integration) => integration.name);
@@ -111,7 +115,7 @@ describe("crash reporting with the real SDK", () => {
         return new Response("", { status: 200 });
       }),
     );
-    startSentry(telemetryConfig());
+    startSentry(config);
   });
 
   async function capture(error: Error, activityHint?: string, draw = 0): Promise<Event[]> {

@@ -7,7 +7,7 @@ import { BannerManager } from "../../../monetization/ads";
 import { FakePlatform } from "../../../platform/testing/FakePlatform";
 import { AppRoot } from "../AppRoot";
 import { NavigationService } from "../../../navigation/NavigationService";
-import { RecordingAnalytics } from "../../../navigation/testing/navigationFixtures";
+import { RecordingAnalytics } from "../../../telemetry/analytics/testing/RecordingAnalytics";
 
 export interface RenderAppOptions<P extends FakePlatform> {
   /** By default the example configuration. */

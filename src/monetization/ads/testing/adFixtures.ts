@@ -1,15 +1,15 @@
 import { vi } from "vitest";
 import type {
-  AboutActivity,
   ActivityBase,
   BannerPlacementKind,
   DashboardActivity,
   InterstitialPlacementKind,
 } from "../../../app/config/records";
+import { dashboardActivity } from "../../../app/config/testing/builders";
 import type { NavigationObserver } from "../../../navigation/NavigationObserver";
 import { channelNames } from "../../../platform/channels";
 import { FakePlatform } from "../../../platform/testing/FakePlatform";
-import type { Analytics } from "../../../telemetry/analytics/Analytics";
+import { RecordingAnalytics } from "../../../telemetry/analytics/testing/RecordingAnalytics";
 import { BannerManager } from "../BannerManager";
 import { InterstitialManager, type ImpressionReporting } from "../InterstitialManager";
 import { OtherPlacementManager } from "../OtherAdPlacement";
@@ -20,67 +20,15 @@ type AdFields = Pick<
   "bannersEnabled" | "interstitialsEnabled" | "bannerPlacementNames" | "interstitialPlacementNames"
 >;
 
-/** The fields of an activity that no ad rule reads, with the given ad fields. */
-function common(ads: AdFields): ActivityBase {
-  return {
-    route: "/dashboard_1641389455_0123456789",
-    icon: { codePoint: 0xe88a, fontFamily: "MaterialIcons", matchTextDirection: false },
-    title: "Home",
-    searchType: "none",
-    summary: "",
-    tags: [],
-    navigationStyle: "drawer",
-    actions: [],
-    unread: {},
-    ...ads,
-  };
-}
-
 /** A dashboard that allows both Start.io placements unless told otherwise. */
 export function adActivity(ads: Partial<AdFields> = {}): DashboardActivity {
-  return {
-    ...common({
-      bannersEnabled: true,
-      interstitialsEnabled: true,
-      bannerPlacementNames: ["startioBanner" satisfies BannerPlacementKind],
-      interstitialPlacementNames: ["startioInterstitial" satisfies InterstitialPlacementKind],
-      ...ads,
-    }),
-    kind: "DashboardActivity",
-    tileRefs: [],
-    columns: 2,
-  };
-}
-
-/** Interstitials enabled with no placement named, banners off: no ad ever. */
-export function aboutActivity(): AboutActivity {
-  return {
-    ...common({
-      bannersEnabled: false,
-      interstitialsEnabled: true,
-      bannerPlacementNames: [],
-      interstitialPlacementNames: [],
-    }),
-    route: "/about",
-    navigationStyle: "null",
-    kind: "AboutActivity",
-    developerName: "Developer",
-    developerPageUrl: "https://play.google.com/store/apps/dev?id=1",
-    contactEmail: "dev@example.com",
-  };
-}
-
-export interface LoggedEvent {
-  readonly name: string;
-  readonly parameters: Readonly<Record<string, string>>;
-}
-
-export class RecordingAnalytics implements Analytics {
-  readonly events: LoggedEvent[] = [];
-
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): void {
-    this.events.push({ name, parameters });
-  }
+  return dashboardActivity({
+    bannersEnabled: true,
+    interstitialsEnabled: true,
+    bannerPlacementNames: ["startioBanner" satisfies BannerPlacementKind],
+    interstitialPlacementNames: ["startioInterstitial" satisfies InterstitialPlacementKind],
+    ...ads,
+  });
 }
 
 export class FakeReporting implements ImpressionReporting {
