@@ -87,7 +87,7 @@ export class Navigator {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Pushes the screen of a route id; an id that is not in the route table changes nothing. */
+  /** Pushes the screen of a route id; an id that is not in the route table throws, changing nothing. */
   pushNamed(routeId: string): Route {
     return this.#push(this.#named(routeId), true);
   }

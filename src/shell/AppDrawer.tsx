@@ -7,8 +7,8 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { ThemeProvider, duration } from "@mui/material/styles";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { aboutRoute } from "../app/config/ids";
 import type {
   Activity,
@@ -24,6 +24,7 @@ import { IconGlyphView, materialCodePoints, materialGlyph } from "./icons";
 
 const drawerWidth = 304;
 const iconSize = 24;
+const enteringDuration = duration.enteringScreen;
 
 // The list's scroll position belongs to the drawer record, so every screen's drawer shares it.
 const scrollPositions = new WeakMap<DrawerConfig, number>();
@@ -60,16 +61,24 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
     if (open && list.current !== null) list.current.scrollTop = scrollPositions.get(drawer) ?? 0;
   }, [open, drawer]);
 
-  // Rows stay under the pointer while the drawer slides away: only an open drawer's row acts,
-  // or a second tap would pop the screen that the first one opened.
-  const openActivity = (activity: Activity) => {
-    if (open) navigationService.openFromDrawer(navigator, activity);
-  };
-  const openAbout = () => {
+  // A row that moves to another screen closes the drawer at once: it must neither slide over
+  // the new screen nor be seen closing when back returns to this one.
+  const [movedAway, setMovedAway] = useState(false);
+  if (open && movedAway) setMovedAway(false);
+  // Rows stay under the pointer while the drawer closes: only an open drawer's row acts, or a
+  // second tap would pop the screen that the first one opened.
+  const moveAway = (move: () => void) => {
     if (!open) return;
-    onClose();
-    navigator.pushNamed(aboutRoute);
+    setMovedAway(true);
+    move();
   };
+  const openActivity = (activity: Activity) =>
+    moveAway(() => navigationService.openFromDrawer(navigator, activity));
+  const openAbout = () =>
+    moveAway(() => {
+      onClose();
+      navigator.pushNamed(aboutRoute);
+    });
 
   return (
     <ThemeProvider theme={drawerTheme(colors)}>
@@ -81,6 +90,7 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
         onOpen={onOpen}
         onClose={onClose}
         container={container}
+        transitionDuration={movedAway ? { enter: enteringDuration, exit: 0 } : undefined}
         slotProps={{
           paper: {
             sx: {

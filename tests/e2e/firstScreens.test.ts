@@ -47,6 +47,37 @@ test("the drawer opens an activity and is gone; back returns to the dashboard", 
   await expect(tile(page, "Wallpapers")).toBeVisible();
 });
 
+test("a move from the drawer leaves no drawer to be seen, neither on the new screen nor after back", async ({
+  page,
+}) => {
+  await start(page);
+  await phone(page).getByRole("button", { name: "Open navigation menu" }).click();
+  const row = phone(page).getByRole("button", { name: "Privacy policy" });
+  await expect(row).toBeVisible();
+  // Whether any part of the drawer (its panel or its dimmed backdrop) is drawn in the next frame.
+  const drawerSeenNextFrame = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              [...document.querySelectorAll(".MuiDrawer-paper, .MuiBackdrop-root")].some(
+                (element) => {
+                  const style = getComputedStyle(element);
+                  return style.visibility !== "hidden" && Number(style.opacity) > 0;
+                },
+              ),
+            ),
+          ),
+        ),
+    );
+  await row.click();
+  expect(await drawerSeenNextFrame()).toBe(false);
+  await page.getByRole("button", { name: "System back" }).click();
+  await expect.poll(() => routeName(page)).toBe(routes.dashboard);
+  expect(await drawerSeenNextFrame()).toBe(false);
+});
+
 test("About opens directly: no event and no observer", async ({ page }) => {
   await start(page);
   await phone(page).getByRole("button", { name: "About", exact: true }).click();
