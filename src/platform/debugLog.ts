@@ -11,3 +11,11 @@ export function debugLog(text: string): void {
 export function silenceDebugLog(): void {
   print = () => {};
 }
+
+/**
+ * The developer diagnostics log: lines for an attached debugging tool (the browser's console at
+ * its verbose level), never shown to the user and not silenced at start-up.
+ */
+export function developerLog(text: string): void {
+  console.debug(text);
+}

@@ -10,6 +10,7 @@ import { deferredComponent } from "../navigation/deferredComponent";
 import type { AppDrawerProps } from "./AppDrawer";
 import { BannerSlot } from "./BannerSlot";
 import { DrawerOpenerContext } from "./screenDrawer";
+import { SnackBarHost } from "./SnackBarHost";
 
 // The drawer is not needed to draw the first screen: it comes in a chunk of its own, loaded as
 // soon as a drawer-style screen is drawn.
@@ -28,15 +29,14 @@ export interface ScreenFrameProps {
 /**
  * The frame of every activity screen: the activity's theme, its background colour behind the
  * screen, the drawer of a drawer-style activity, the body and the banner slot below it. After
- * every render it checks whether the rate-app prompt is due.
+ * every render it checks whether the rate-app prompt is due. Snack bars shown from the body
+ * appear over its bottom edge, above the banner.
  */
 export function ScreenFrame({ activity, children }: ScreenFrameProps) {
   const config = useAppConfig();
   useRatePromptCheck();
   const theme = themeOfActivity(activity, config);
-  const body = (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
-  );
+  const body = <SnackBarHost colors={theme.colors}>{children}</SnackBarHost>;
   return (
     <ThemeProvider theme={createMuiTheme(theme)}>
       <Box

@@ -1,3 +1,4 @@
+import ErrorIcon from "@mui/icons-material/Error";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
@@ -19,6 +20,7 @@ export const materialCodePoints = {
   share: 0xe593,
   infoOutline: 0xe33d,
   refresh: 0xe514,
+  error: 0xe237,
 } as const;
 
 type MaterialIcon = typeof SearchIcon;
@@ -29,6 +31,7 @@ const materialIcons: ReadonlyMap<number, MaterialIcon> = new Map([
   [materialCodePoints.share, ShareIcon],
   [materialCodePoints.infoOutline, InfoOutlinedIcon],
   [materialCodePoints.refresh, RefreshIcon],
+  [materialCodePoints.error, ErrorIcon],
 ]);
 
 export function materialGlyph(codePoint: number): IconGlyph {

@@ -25,6 +25,16 @@ export {
 export { LeadingControl } from "./LeadingControl";
 export { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 export { SearchBar } from "./SearchBar";
+export {
+  SnackBarHost,
+  snackBarDurationMs,
+  useShowSnackBar,
+  type ShowSnackBar,
+  type SnackBarAction,
+  type SnackBarHostProps,
+  type SnackBarMessage,
+  type SnackBarTone,
+} from "./SnackBarHost";
 export { FadeLayer, SearchCrossFade, type SearchCrossFadeProps } from "./SearchCrossFade";
 export { useDrawerOpener } from "./screenDrawer";
 export { useSearchMode, type SearchMode } from "./useSearchMode";

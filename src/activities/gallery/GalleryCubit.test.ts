@@ -90,7 +90,9 @@ describe("GalleryContentSource", () => {
     const response = await new GalleryContentSource(pictures).fetch();
     expect(response.data).toBe(pictures);
     expect(response.meta).toBeUndefined();
-    expect(String(new ContentSourceResponse([]))).toBe("ContentSourceResponse{data: [], meta: null}");
+    expect(String(new ContentSourceResponse([]))).toBe(
+      "ContentSourceResponse{data: [], meta: null}",
+    );
     expect(String(new ContentSourceResponse([], { page: 1 }))).toBe(
       'ContentSourceResponse{data: [], meta: {"page":1}}',
     );
@@ -273,7 +275,9 @@ describe("GalleryCubit", () => {
       await settle();
       expect(states).toEqual([]);
       expect(cubit.isWatchingConnectivity).toBe(true);
-      expect(debugLog).toHaveBeenCalledWith("Could not resolve probe.example: Error: resolver gone");
+      expect(debugLog).toHaveBeenCalledWith(
+        "Could not resolve probe.example: Error: resolver gone",
+      );
     });
 
     it("emits nothing once closed, even for a probe already under way", async () => {

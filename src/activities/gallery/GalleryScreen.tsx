@@ -1,6 +1,154 @@
-import type { PhotoGalleryActivity } from "../../app/config/records";
-import { ActivityShell } from "../../shell/ActivityShell";
+import { Alert, AlertTitle, Box } from "@mui/material";
+import { useCallback, useEffect, useState } from "react";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../app/config/records";
+import { useNavigationService, usePlatform } from "../../navigation/appContext";
+import { useNavigator } from "../../navigation/NavigatorView";
+import { debugLog, developerLog } from "../../platform/debugLog";
+import { ActivityShell, useShowSnackBar } from "../../shell";
+import { createHolderScope, useHolderListener, useHolderState } from "../../state/holderScope";
+import { useScreenSize } from "../shared/useScreenSize";
+import { ErrorPanel } from "./ErrorPanel";
+import { GalleryContentSource } from "./GalleryContentSource";
+import { GalleryCubit } from "./GalleryCubit";
+import { picturesOf } from "./GalleryState";
+import { openPicture } from "./openPicture";
+import { PictureGrid } from "./PictureGrid";
+import { PictureTile } from "./PictureTile";
+import { ScrollController, type ScrollPosition } from "./ScrollController";
+import { Spinner } from "./Spinner";
 
+const GalleryScope = createHolderScope<GalleryCubit>("GalleryCubit");
+
+/** How long the notice of the network's return stays. */
+const connectionNoticeMs = 20_000;
+
+/**
+ * A photo gallery's screen: its pictures in a grid of square tiles, a spinner while they load
+ * and a panel when they cannot be shown. A tile opens the picture full screen.
+ */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  return <ActivityShell activity={activity} content={null} />;
+  const platform = usePlatform();
+  const [scrollController] = useState(() => new ScrollController());
+  const create = () => new GalleryCubit(new GalleryContentSource(activity.pictures), { platform });
+  return (
+    <ActivityShell
+      activity={activity}
+      content={
+        <GalleryScope.Provider create={create}>
+          <GalleryBody activity={activity} scrollController={scrollController} />
+        </GalleryScope.Provider>
+      }
+    />
+  );
+}
+
+interface GalleryBodyProps {
+  readonly activity: PhotoGalleryActivity;
+  readonly scrollController: ScrollController;
+}
+
+function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
+  const cubit = GalleryScope.useHolder();
+  const state = useHolderState(cubit);
+  const screenSize = useScreenSize();
+  const showSnackBar = useShowSnackBar();
+  useEffect(
+    () => scrollController.addListener((position) => paginationTrigger(cubit, position)),
+    [cubit, scrollController],
+  );
+  // A load when the screen is inserted and whenever its size changes (rotation, split screen).
+  useEffect(() => void cubit.load(screenSize), [cubit, screenSize]);
+  useHolderListener(cubit, (next) => {
+    if (next.kind === "GalleryRefreshing") scrollController.jumpTo(0);
+    if (next.kind === "GalleryConnectionRestored") {
+      showSnackBar({
+        text: "Network connection restored",
+        tone: "success",
+        durationMs: connectionNoticeMs,
+        action: { label: "REFRESH", onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const pictures = picturesOf(state);
+  const open = useOpenPicture(activity, pictures);
+  const buildTile = useCallback(
+    (index: number, sizes: string) => (
+      <PictureTile
+        tileStyle={activity.tileStyle}
+        pictures={pictures}
+        index={index}
+        sizes={sizes}
+        onOpen={open}
+      />
+    ),
+    [activity.tileStyle, pictures, open],
+  );
+
+  switch (state.kind) {
+    case "GalleryInitial":
+    case "GalleryLoading":
+      return (
+        <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+          <Spinner stroke={4} aria-label="Loading pictures" />
+        </Box>
+      );
+    case "GalleryLoaded":
+    case "GalleryRefreshing":
+    case "GalleryRefreshFailed":
+    case "GalleryConnectionRestored":
+      return (
+        <PictureGrid
+          refresh={refresh}
+          scrollController={scrollController}
+          count={state.pictures.length}
+          columns={activity.columns}
+          initialSize={screenSize}
+          buildTile={buildTile}
+        />
+      );
+    case "GalleryError":
+      return (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.load(screenSize)}
+        />
+      );
+    default:
+      return <CriticalError />;
+  }
+}
+
+/** Opens the picture of an index through the navigation service, as a move to the gallery. */
+function useOpenPicture(activity: PhotoGalleryActivity, pictures: readonly GalleryPicture[]) {
+  const navigator = useNavigator();
+  const navigationService = useNavigationService();
+  return useCallback(
+    (index: number) =>
+      navigationService.navigate(activity, () =>
+        openPicture(navigator, { pictures, index, activity }),
+      ),
+    [navigationService, navigator, activity, pictures],
+  );
+}
+
+/** At the very end of the grid, scrolling on towards it asks for more pictures. */
+function paginationTrigger(cubit: GalleryCubit, position: ScrollPosition): void {
+  // Scroll offsets can stop a fraction of a pixel short of the end on dense screens.
+  const atEnd = position.offset >= position.maxScrollExtent - 1;
+  if (!atEnd || position.outOfRange || position.direction !== "forward") return;
+  developerLog("onPaginationTriggered");
+  void cubit.loadMore();
+}
+
+function CriticalError() {
+  useEffect(() => debugLog("Error, unknown GalleryCubit state."), []);
+  return (
+    <Box sx={{ p: 2 }}>
+      <Alert severity="error" variant="outlined">
+        <AlertTitle>Critical error</AlertTitle>
+      </Alert>
+    </Box>
+  );
 }

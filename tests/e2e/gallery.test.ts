@@ -1,0 +1,115 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { analyticsEvents, answerPings, calls, phone, routeName, routes, start } from "./simulator";
+
+const gallery = (
+  JSON.parse(readFileSync("src/app/config/example.json", "utf8")) as {
+    activities: { activity: { route: string; pictures?: { title: string; image: string }[] } }[];
+  }
+).activities.find(({ activity }) => activity.route === routes.gallery)!.activity;
+const pictures = gallery.pictures!;
+
+const originalPaths = new Set(pictures.map(({ image }) => `/${image}`));
+const isOriginal = (url: string) => originalPaths.has(new URL(url).pathname);
+
+test.beforeEach(async ({ page }) => {
+  await answerPings(page);
+});
+
+/** Opens the gallery from its dashboard tile, closing an interstitial that covers the move. */
+async function openGallery(page: Page) {
+  await start(page);
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+  const ad = page.getByRole("button", { name: "Close ad" });
+  const grid = phone(page).getByRole("region", { name: "Pictures" });
+  await expect(ad.or(grid).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.click();
+  await expect(grid).toBeVisible();
+  return grid;
+}
+
+const tile = (page: Page, index: number) =>
+  phone(page).getByRole("button", { name: pictures[index]!.title, exact: true });
+
+test("the gallery tile opens a two-column grid of square tiles in order, never fetching an original", async ({
+  page,
+}) => {
+  const originals: string[] = [];
+  page.on("request", (request) => {
+    if (isOriginal(request.url())) originals.push(request.url());
+  });
+  const paginations: string[] = [];
+  page.on("console", (message) => {
+    if (message.text() === "onPaginationTriggered") paginations.push(message.type());
+  });
+  const grid = await openGallery(page);
+
+  const boxes = await Promise.all([0, 1, 2, 3].map((index) => tile(page, index).boundingBox()));
+  const [first, second, third, fourth] = boxes.map((box) => box!);
+  expect(first!.width).toBeCloseTo(first!.height, 0);
+  expect(second!.y).toBe(first!.y);
+  expect(second!.x - (first!.x + first!.width)).toBeCloseTo(4, 0);
+  expect(third!.x).toBe(first!.x);
+  expect(third!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
+  expect(fourth!.y).toBe(third!.y);
+  const mounted = await grid.getByRole("button").count();
+  expect(mounted).toBeGreaterThan(4);
+  expect(mounted).toBeLessThanOrEqual(50);
+
+  // Scroll to the very end as a user would, with the wheel.
+  await grid.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(tile(page, pictures.length - 1)).toBeInViewport({ timeout: 200 });
+  }).toPass();
+  const [left, right] = await Promise.all(
+    [pictures.length - 2, pictures.length - 1].map((index) => tile(page, index).boundingBox()),
+  );
+  expect(right!.y).toBe(left!.y);
+  const rows = await grid.evaluate((element) => {
+    const cell = (element.querySelector("button") as HTMLElement).offsetHeight;
+    return Math.round((element.scrollHeight + 4) / (cell + 4));
+  });
+  expect(rows).toBe(pictures.length / 2);
+  expect(await grid.getByRole("button").count()).toBeLessThanOrEqual(50);
+  await expect.poll(() => paginations.length).toBeGreaterThan(0);
+  expect(paginations.every((type) => type === "debug")).toBe(true);
+  expect(originals).toEqual([]);
+});
+
+test("the eighth tile opens the eighth picture full screen as a gallery move; back returns to the grid where it was", async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  await grid.evaluate((element) => element.scrollTo({ top: 200 }));
+  const movesBefore = (await analyticsEvents(page)).filter((e) => e === "v3-navigation").length;
+
+  await tile(page, 7).click();
+
+  await expect(phone(page).getByRole("heading", { name: pictures[7]!.title })).toBeVisible();
+  await expect(phone(page).getByRole("img", { name: pictures[7]!.title })).toBeVisible();
+  const moves = (await calls(page)).filter((call) => call.args?.event === "v3-navigation");
+  expect(moves).toHaveLength(movesBefore + 1);
+  expect(moves.at(-1)!.args?.parameters).toEqual({ to: "PhotoGalleryActivity" });
+  expect(await routeName(page)).toBe(routes.gallery);
+
+  await page.evaluate(() => window.deviceSimulator!.back());
+  await expect(phone(page).getByRole("heading", { name: "Wallpapers" })).toBeVisible();
+  await expect(tile(page, 7)).toBeInViewport();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(200);
+});
+
+test("a picture that cannot be decoded shows the error icon in its own cell only", async ({
+  page,
+}) => {
+  await page.route(/\/file_\d+\.thumb\.jpg$/, (route, request) =>
+    request.url().includes(pictures[1]!.image.replace(/\.jpg$/, ""))
+      ? route.fulfill({ status: 200, contentType: "image/jpeg", body: "not a picture" })
+      : route.continue(),
+  );
+  await openGallery(page);
+
+  await expect(tile(page, 1).getByRole("img", { name: "Picture unavailable" })).toBeVisible();
+  await expect(tile(page, 0).getByRole("img", { name: "Picture unavailable" })).toHaveCount(0);
+  await expect(tile(page, 2).locator("img")).toHaveJSProperty("complete", true);
+});
