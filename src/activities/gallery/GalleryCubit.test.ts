@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { galleryPicture } from "../../app/config/testing/builders";
 import type { GalleryPicture } from "../../app/config/records";
 import { debugLog } from "../../platform/debugLog";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
@@ -13,12 +14,11 @@ import type { GalleryState } from "./GalleryState";
 vi.mock("../../platform/debugLog", () => ({ debugLog: vi.fn() }));
 beforeEach(() => vi.mocked(debugLog).mockClear());
 
-const picture = (n: number): GalleryPicture => ({
-  image: `downloaded_assets/photogallery_1/file_${n}.jpg`,
-  title: `Aurora (${n})`,
-  description: "",
-  fileName: `Aurora (${n}).jpg`,
-});
+const picture = (n: number) =>
+  galleryPicture({
+    image: `downloaded_assets/photogallery_1/file_${n}.jpg`,
+    title: `Aurora (${n})`,
+  });
 const pictures = [picture(1), picture(2), picture(3)];
 const phone = { width: 400, height: 800 };
 

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { GalleryPicture } from "../../app/config/records";
+import {
+  aboutActivity,
+  activityEntry,
+  appConfig,
+  galleryActivity,
+  galleryPicture,
+} from "../../app/config/testing/builders";
 import { renderApp } from "../../app/root/testing/renderApp";
-import { about, appConfig, entry, gallery } from "../../navigation/testing/navigationFixtures";
 import { debugLog } from "../../platform/debugLog";
 import { GalleryCubit } from "./GalleryCubit";
 import { GalleryContentSource, NetworkFailure } from "./GalleryContentSource";
@@ -23,19 +28,19 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const picture = (n: number): GalleryPicture => ({
-  image: `downloaded_assets/photogallery_1/file_${n}.jpg`,
-  title: `Aurora (${n})`,
-  description: "",
-  fileName: `Aurora (${n}).jpg`,
-});
+const picture = (n: number) =>
+  galleryPicture({
+    image: `downloaded_assets/photogallery_1/file_${n}.jpg`,
+    title: `Aurora (${n})`,
+    fileName: `Aurora (${n}).jpg`,
+  });
 
 function renderGallery(count: number) {
-  const photos = {
-    ...gallery(),
+  const photos = galleryActivity({
     pictures: Array.from({ length: count }, (_, i) => picture(i + 1)),
-  };
-  return renderApp({ config: appConfig([entry(photos), entry(about())], photos.route) });
+  });
+  const activities = [activityEntry(photos), activityEntry(aboutActivity())];
+  return renderApp({ config: appConfig({ activities }) });
 }
 
 it("shows the pictures in order as tiles named by their titles", async () => {

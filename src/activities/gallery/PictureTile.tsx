@@ -5,7 +5,7 @@ import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
 import { Spinner } from "./Spinner";
-import { thumbnailSources } from "./thumbnails";
+import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
 export interface PictureTileProps {
   /** How the tile is drawn; `imageOnly`, the only style, is the picture alone. */
@@ -24,8 +24,8 @@ const ErrorIcon = materialIcon(materialCodePoints.error);
 
 /**
  * One cell of the grid: a button named by the picture's title, showing the picture's grid
- * thumbnail over a spinner (and the picture's own colour, where the manifest has it) until it
- * has decoded, then fading it in; a picture that cannot be decoded shows the error icon.
+ * thumbnail over a spinner until it has decoded, then fading it in; a picture that cannot be
+ * decoded shows the error icon.
  */
 export const PictureTile = memo(function PictureTile({
   pictures,
@@ -35,7 +35,7 @@ export const PictureTile = memo(function PictureTile({
 }: PictureTileProps) {
   const picture = pictures[index]!;
   const platform = usePlatform();
-  const { src, srcSet, placeholder } = thumbnailSources(platform, picture.image);
+  const { src, srcSet } = galleryThumbnailSources(platform, picture.image);
   const image = useRef<HTMLImageElement>(null);
   const [decoding, setDecoding] = useState<Decoding>("pending");
   // A picture the browser already holds (scrolled back to) is drawn at once, without a fade.
@@ -59,7 +59,6 @@ export const PictureTile = memo(function PictureTile({
         width: "100%",
         height: "100%",
         overflow: "hidden",
-        bgcolor: placeholder,
         "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
       }}
     >

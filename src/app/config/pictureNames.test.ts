@@ -41,15 +41,10 @@ describe("tilePictureSources", () => {
 });
 
 describe("galleryThumbnailSources", () => {
-  it("offers the thumbnail first and the original for dense screens", () => {
+  it("offers the thumbnail, never the original", () => {
     expect(
       galleryThumbnailSources(platform, "downloaded_assets/photogallery_1/file_1.jpg"),
-    ).toEqual({
-      src: "/app/downloaded_assets/photogallery_1/file_1.thumb.jpg",
-      srcSet:
-        "/app/downloaded_assets/photogallery_1/file_1.thumb.jpg 360w, " +
-        "/app/downloaded_assets/photogallery_1/file_1.jpg 1080w",
-    });
+    ).toEqual({ src: "/app/downloaded_assets/photogallery_1/file_1.thumb.jpg" });
   });
 
   it("offers only the picture itself when it is not a JPEG, which gets no thumbnail", () => {

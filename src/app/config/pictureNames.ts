@@ -114,18 +114,10 @@ export function tilePictureSources(platform: AssetUrls, image: string): PictureS
 }
 
 /**
- * The addresses of a gallery picture in the grid: the thumbnail, and the original for screens
- * dense enough to need it. The viewer and the crop use the original itself.
+ * The address of a gallery picture in the grid: its thumbnail, never the original, which only the
+ * viewer and the crop load.
  */
 export function galleryThumbnailSources(platform: AssetUrls, image: string): PictureSources {
   if (!image.endsWith(".jpg")) return { src: platform.assetUrl(image) };
-  const { width } = pictureSizes.gallery;
-  const thumbnail = platform.assetUrl(thumbnailPathOf(image));
-  return {
-    src: thumbnail,
-    srcSet: srcSetOf([
-      [thumbnail, width / thumbnailDivisor],
-      [platform.assetUrl(image), width],
-    ]),
-  };
+  return { src: platform.assetUrl(thumbnailPathOf(image)) };
 }
