@@ -27,11 +27,7 @@ function renderGallery() {
   const openDrawer = async () => {
     await harness.user.click(screen.getByRole("button", { name: "Open navigation menu" }));
     // The drawer arrives in a chunk of its own.
-    return waitFor(() => {
-      const paper = document.querySelector<HTMLElement>(".MuiDrawer-paper");
-      if (paper === null) throw new Error("The drawer is not there yet");
-      return paper;
-    });
+    return screen.findByRole("navigation", { name: "Navigation menu" });
   };
   return {
     ...harness,

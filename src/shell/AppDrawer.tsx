@@ -93,6 +93,9 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
         transitionDuration={movedAway ? { enter: enteringDuration, exit: 0 } : undefined}
         slotProps={{
           paper: {
+            // Named as the control that opens it, so a screen reader says where focus went.
+            role: "navigation",
+            "aria-label": "Navigation menu",
             sx: {
               width: drawerWidth,
               display: "flex",
