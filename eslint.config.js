@@ -4,22 +4,10 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import boundaries from "eslint-plugin-boundaries";
 
-// The rooms of src/, lower first: a room imports only itself and the rooms before it.
-// platform and state share the bottom and do not import each other.
-const rooms = [
-  ["platform", "src/platform"],
-  ["state", "src/state"],
-  ["config", "src/app/config"],
-  ["telemetry", "src/telemetry"],
-  ["navigation", "src/navigation"],
-  ["monetization", "src/monetization"],
-  ["shell", "src/shell"],
-  ["search", "src/search"],
-  ["activities", "src/activities"],
-  ["root", "src/app/root"],
-  ["startup", "src/app/startup"],
-];
-const roomTypes = rooms.map(([type]) => type);
+import roomOrder from "./scripts/rooms.json" with { type: "json" };
+
+const rooms = roomOrder.rooms;
+const roomTypes = rooms.map(({ name }) => name);
 const roomsBelow = (type) =>
   roomTypes
     .slice(0, roomTypes.indexOf(type))
@@ -70,7 +58,7 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { boundaries },
     settings: {
-      "boundaries/elements": rooms.map(([type, pattern]) => ({ type, pattern })),
+      "boundaries/elements": rooms.map(({ name, folder }) => ({ type: name, pattern: folder })),
       "boundaries/files": [
         { pattern: "**/*.test.{ts,tsx}", category: "test" },
         { pattern: "**/testing/**", category: "test" },
