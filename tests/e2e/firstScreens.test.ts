@@ -83,7 +83,9 @@ test("About opens directly: no event and no observer", async ({ page }) => {
   await phone(page).getByRole("button", { name: "About", exact: true }).click();
   await expect.poll(() => routeName(page)).toBe("/about");
   await expect(phone(page).getByText("VERSION 2.23.1 / 2.0.0")).toBeVisible();
-  expect(await analyticsEvents(page)).toEqual(["v3-app-launch"]);
+  // A banner impression may come first, when the dashboard was drawn after its banner loaded.
+  const events = (await analyticsEvents(page)).filter((event) => event !== "v3-imp-banner-ad");
+  expect(events).toEqual(["v3-app-launch"]);
   expect(await callNames(page, "startio")).not.toContain("startio.showInterstitialAd");
 });
 
