@@ -3,6 +3,11 @@ import { chromiumArgs, findChromium } from "./tests/chromium";
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4180);
+// The fixture app (tests/e2e/fixtureApp/app.json, `npm run build:fixture`) a thousand ports above.
+const fixturePort = port + 1000;
+const chromium = { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] } };
+/** Browser tests of the fixture app's screens. */
+const fixtureTests = "**/fixtureApp/**/*.test.ts";
 const onCi = !!process.env.CI;
 
 // The browser tests run against the built simulator (`npm run build:simulator`), not the dev
@@ -22,14 +27,23 @@ export default defineConfig({
     trace: "on-first-retry",
   },
   projects: [
+    { name: "chromium", testIgnore: fixtureTests, use: chromium },
     {
-      name: "chromium",
-      use: { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] } },
+      name: "fixture app",
+      testMatch: fixtureTests,
+      use: { ...chromium, baseURL: `http://localhost:${fixturePort}` },
     },
   ],
-  webServer: {
-    command: `npx vite preview --mode simulator --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !onCi,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode simulator --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !onCi,
+    },
+    {
+      command: `npx vite preview --mode simulator --outDir dist-fixture --port ${fixturePort} --strictPort`,
+      url: `http://localhost:${fixturePort}`,
+      reuseExistingServer: !onCi,
+    },
+  ],
 });

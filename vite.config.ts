@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
@@ -8,7 +9,8 @@ export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/e
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
   return {
-    plugins: [react()],
+    // Built pages carry the policy (the simulator build too, so the browser tests run under it).
+    plugins: [react(), contentSecurityPolicyPlugin(appConfigPath)],
     resolve: { alias: { "app-config.json": appConfigPath } },
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
     build: {

@@ -83,6 +83,50 @@ export interface BannerAd {
   readonly height: number;
 }
 
+/** What a web view answers before it follows a navigation of its page. */
+export type UrlLoadingDecision = "allow" | "cancel";
+
+/** How the screen drives its web view once the view reports that it exists. */
+export interface WebViewController {
+  reload(): Promise<void>;
+  /** Loads a shipped asset by its path under the asset root ("assets/…", "downloaded_assets/…"). */
+  loadAsset(path: string): Promise<void>;
+  /** The address of the page on show, when there is one. */
+  currentUrl(): Promise<string | undefined>;
+  /** Whether the view's history reaches `steps` entries back (negative) or forward. */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+}
+
+/** The web view's pull-to-refresh: the user's pull asks for a refresh, the screen ends it. */
+export interface PullToRefresh {
+  readonly enabled: boolean;
+  /** The user pulled the page down. */
+  refresh(): void;
+  /** Tells the view when the screen ends the refresh, so that its indicator goes away. */
+  onEnd(listener: () => void): Unsubscribe;
+}
+
+export interface WebViewRequest {
+  /** The first page: an absolute address, or the path of a shipped asset. */
+  readonly url: string;
+  /** Names the view for assistive technology. */
+  readonly title: string;
+  readonly pullToRefresh: PullToRefresh;
+}
+
+/** The web view's callbacks; the load-start callback is not offered because nothing uses it. */
+export interface WebViewCallbacks {
+  created(controller: WebViewController): void;
+  /** The page's load progress in whole percent. */
+  progressChanged(percent: number): void;
+  loadStopped(url: string | undefined): void;
+  /** A load that got no response (network failure, unreachable host, bad address). */
+  loadFailed(url: string | undefined, message: string): void;
+  /** Asked before every navigation of the page, with the address as the page gave it. */
+  shouldOverrideUrlLoading(url: string): Promise<UrlLoadingDecision>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly history?: AddressHistory;
@@ -112,6 +156,11 @@ export interface Platform {
    * the way to remove it.
    */
   showBanner(strip: HTMLElement, banner: BannerAd): Unsubscribe;
+  /**
+   * Shows an in-app web view over the given area of the page for as long as the area is there
+   * (hidden while it is covered); answers the way to remove it.
+   */
+  showWebView(area: HTMLElement, request: WebViewRequest, callbacks: WebViewCallbacks): Unsubscribe;
   /** A plain line in the platform log. */
   log(text: string): void;
 }

@@ -7,6 +7,8 @@ export const channelNames = {
   rating: "rate_app",
   /** Places the Start.io SDK's native banner view over a strip of the page. */
   bannerView: "startio_banner_view",
+  /** The in-app web view placed over a screen's content area. */
+  webView: "web_view",
 } as const;
 
 export type ChannelName = (typeof channelNames)[keyof typeof channelNames];

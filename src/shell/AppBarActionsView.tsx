@@ -1,11 +1,13 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { IconButton } from "@mui/material";
+import { Box, CircularProgress, IconButton } from "@mui/material";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AppBarAction } from "../app/config/records";
 import { usePortalContainer } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { actionLayout } from "./appBarActions";
 import { deferredComponent } from "../navigation/deferredComponent";
+import { argbToCss } from "../app/config/theme";
 import { IconGlyphView } from "./icons";
 
 /** The icon size and padding of every app-bar action button. */
@@ -38,8 +40,34 @@ export function AppBarActionsView({ actions }: { actions: readonly AppBarAction[
   );
 }
 
+/** A busy action's indicator: 20 by 20 with a 4-pixel stroke, inside the button's padding. */
+const spinnerSize = 20;
+// The indicator's stroke is given in units of its 44-unit drawing, not in pixels.
+const spinnerThickness = (4 * 44) / spinnerSize;
+
+/** The colour of the app bar's action icons: the configured style's, else the on-primary-surface colour. */
+function actionIconColor(theme: Theme): string {
+  const style = theme.appBarStyle;
+  return style === undefined
+    ? theme.palette.primary.contrastText
+    : argbToCss(style.actionsIconColor);
+}
+
 function ActionButton({ action }: { action: AppBarAction }) {
   const container = usePortalContainer();
+  const theme = useTheme();
+  if (action.busy === true) {
+    return (
+      <Box sx={{ p: buttonPadding, display: "inline-flex" }}>
+        <CircularProgress
+          size={spinnerSize}
+          thickness={spinnerThickness}
+          aria-label={`${action.label}: in progress`}
+          sx={{ color: actionIconColor(theme) }}
+        />
+      </Box>
+    );
+  }
   const button = (
     <IconButton
       color="inherit"

@@ -54,6 +54,17 @@ export function appBarActions(
   return actions;
 }
 
+/** Reloads the screen's content; while it loads, its button is a progress indicator. */
+export function refreshAction(reload: () => void, loading: boolean): AppBarAction {
+  return {
+    icon: materialGlyph(materialCodePoints.refresh),
+    tooltip: "Refresh",
+    label: "Refresh",
+    run: reload,
+    busy: loading,
+  };
+}
+
 export interface ActionLayout {
   readonly buttons: readonly AppBarAction[];
   /** Entries of the overflow menu; empty: no menu. */

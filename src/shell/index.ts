@@ -4,6 +4,7 @@ export { AppBarActionsView } from "./AppBarActionsView";
 export {
   actionLayout,
   appBarActions,
+  refreshAction,
   shareApp,
   storeLink,
   useAppBarActions,

@@ -58,6 +58,8 @@ export interface AppBarAction {
   readonly tooltip?: string;
   readonly label: string;
   readonly run: () => void;
+  /** While true, the icon button is a progress indicator (the work it started is under way). */
+  readonly busy?: boolean;
 }
 
 export interface ThemeColors {

@@ -7,7 +7,7 @@
  */
 import * as z from "zod/mini";
 import type { ActivityKindWord, FontFamily } from "./records";
-import { aboutRoute, activityIdForm, isActivityId } from "./ids";
+import { aboutRoute, activityIdForm, isActivityId, isAssetPagePath } from "./ids";
 
 /** The families that text styles may name; the app entry loads their font files. */
 export const fontCatalogue: readonly FontFamily[] = ["Roboto", "Lato"];
@@ -215,12 +215,25 @@ const photoGalleryActivity = z.strictObject({
   tileStyle: z.literal("imageOnly"),
 });
 
+/** A web page's address: on the web (http or https, with a host), or a page shipped with the app. */
+const webPageAddress = z.string().check(
+  z.refine((address) => {
+    if (isAssetPagePath(address)) return true;
+    try {
+      const url = new URL(address);
+      return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "";
+    } catch {
+      return false;
+    }
+  }, 'must be an http or https address with a host, or a page "downloaded_assets/<activity id>/<path>"'),
+);
+
 const websiteActivity = z.strictObject({
   kind: z.literal("website"),
   route: activityRoute("website"),
   ...activityCommon,
   unread: z.strictObject(activityUnread),
-  url: nonEmptyText,
+  url: webPageAddress,
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 

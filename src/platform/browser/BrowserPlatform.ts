@@ -1,4 +1,5 @@
 import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
+import { showFrameWebView } from "../frameWebView";
 import { openingBareEmailAddresses } from "../launchableAddress";
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
@@ -97,6 +98,8 @@ export function createBrowserPlatform(win: Window = window): Platform {
     channel: channelWithoutNativeSide,
     // Without an ad SDK no banner ever loads, so there is none to show.
     showBanner: () => () => {},
+    showWebView: (area, request, callbacks) =>
+      showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl }),
     log: (text) => console.log(text),
   } satisfies Platform;
 }

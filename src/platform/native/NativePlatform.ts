@@ -12,6 +12,7 @@ import { decodePreference, encodePreference } from "../safePreferences";
 import { checkedFileName } from "../temporaryFiles";
 import { fetchBytes } from "../webFacilities";
 import { placeBannerView } from "./bannerView";
+import { placeWebView, type WebViewEvents } from "./webView";
 import { Channels } from "./channels";
 import {
   base64Of,
@@ -32,7 +33,9 @@ import {
  *   the list of addresses found; a failed look-up counts as not resolved;
  * - HTTP bodies are read as text (the app's HTTP requests are JSON and text);
  * - a banner is the ad SDK's native view over its strip of the page, on the channel
- *   "startio_banner_view" (see `placeBannerView`).
+ *   "startio_banner_view" (see `placeBannerView`);
+ * - the web view is the plug-in's native view over the screen's content area, on the channel
+ *   "web_view", its callbacks arriving as the bridge's "channelEvent" events (see `placeWebView`).
  */
 export function createNativePlatform(): Platform {
   const channel = (name: string): PluginChannel => ({
@@ -113,6 +116,14 @@ export function createNativePlatform(): Platform {
     },
     channel,
     showBanner: (strip, { id }) => placeBannerView(channel(channelNames.bannerView), strip, id),
+    showWebView: (area, request, callbacks) =>
+      placeWebView(
+        channel(channelNames.webView),
+        channelEvents(channelNames.webView),
+        area,
+        request,
+        callbacks,
+      ),
     log: (text) => console.log(text),
   } satisfies Platform;
 }
@@ -125,6 +136,16 @@ async function shareSheet(options: ShareOptions) {
     if (error instanceof Error && error.message === "Share canceled") return;
     throw error;
   }
+}
+
+/** The callbacks of one channel's native side. */
+function channelEvents(name: string): WebViewEvents {
+  return (listener) =>
+    removal(
+      Channels.addListener("channelEvent", (event) => {
+        if (event.channel === name) listener(event.event, event.arguments);
+      }),
+    );
 }
 
 /** Capacitor hands listener handles out asynchronously; the removal waits for the handle. */

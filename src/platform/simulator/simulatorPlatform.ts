@@ -1,4 +1,5 @@
 import { channelNames } from "../channels";
+import { showFrameWebView } from "../frameWebView";
 import type { Platform } from "../Platform";
 import { openingBareEmailAddresses } from "../launchableAddress";
 import type { RouteNameSink } from "../routeReporting";
@@ -99,6 +100,9 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
         device.record(channelNames.bannerView, "remove", { adId: banner.id });
       };
     },
+    // A page's web view is a frame, on the simulated phone as in a browser.
+    showWebView: (area, request, callbacks) =>
+      showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl }),
     log: (text) => device.log(text),
     setRouteName: (name) => device.setRouteName(name),
   } satisfies Platform & RouteNameSink;

@@ -8,6 +8,8 @@ import type {
   PluginChannel,
   PreferenceValue,
   ShareTextOptions,
+  WebViewCallbacks,
+  WebViewRequest,
 } from "../Platform";
 
 export interface RecordedCall {
@@ -152,6 +154,17 @@ export class FakePlatform implements Platform {
   showBanner(strip: HTMLElement, banner: BannerAd) {
     this.banners.set(strip, banner);
     return () => this.banners.delete(strip);
+  }
+
+  /** The web views on show, by the area each is shown over. */
+  readonly webViews = new Map<
+    HTMLElement,
+    { readonly request: WebViewRequest; readonly callbacks: WebViewCallbacks }
+  >();
+
+  showWebView(area: HTMLElement, request: WebViewRequest, callbacks: WebViewCallbacks) {
+    this.webViews.set(area, { request, callbacks });
+    return () => this.webViews.delete(area);
   }
 
   deliverLifecycle(state: LifecycleState): void {

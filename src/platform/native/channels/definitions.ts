@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+
 export interface InvokeOptions {
   /** The plug-in channel, e.g. "wallpaper_manager". */
   channel: string;
@@ -12,6 +14,14 @@ export interface InvokeResult {
   result?: unknown;
 }
 
+/** A callback of a native side, sent to the app unasked (a web view's progress, its link question). */
+export interface ChannelEvent {
+  channel: string;
+  /** The callback, e.g. "progressChanged". */
+  event: string;
+  arguments: Record<string, unknown>;
+}
+
 /**
  * One bridge for every plug-in channel: the native shell routes each call to the SDK that
  * serves the channel and answers with its result.
@@ -24,4 +34,10 @@ export interface ChannelsPlugin {
    * native side reports an error.
    */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
+
+  /** Every channel's callbacks arrive as "channelEvent" events. */
+  addListener(
+    eventName: "channelEvent",
+    listener: (event: ChannelEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -1,0 +1,222 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { answerPings, calls, phone, routeName, start } from "../simulator";
+
+/** The fixture app (app.json): its first screen is the website "Links" showing pages/index.html. */
+const app = JSON.parse(readFileSync("tests/e2e/fixtureApp/app.json", "utf8")) as {
+  activities: { activity: { route: string; url?: string } }[];
+};
+const linksRoute = "/website_1700000000_0a1b2c3d4e";
+const galleryRoute = "/photogallery_1641389455_177afc6d53";
+const privacy = app.activities.find(({ activity }) => activity.route.startsWith("/website_165"))!
+  .activity as { route: string; url: string };
+const pageFolder = `/downloaded_assets${linksRoute}/`;
+
+/** Every request the page made for a page, as a path. */
+let assetRequests: string[];
+
+/** Serves the fixture's pages as the links website's assets, each after `delayMs`; others 404. */
+async function servePages(page: Page, delayMs = 0) {
+  await page.route(`**${pageFolder}**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.slice(pageFolder.length);
+    let body: string | undefined;
+    try {
+      body = /^[a-z]+\.html$/.test(name)
+        ? readFileSync(`tests/e2e/fixtureApp/pages/${name}`, "utf8")
+        : undefined;
+    } catch {
+      body = undefined;
+    }
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill(
+      body === undefined
+        ? { status: 404, contentType: "text/plain", body: "Not found" }
+        : { status: 200, contentType: "text/html", body },
+    );
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  assetRequests = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(".html")) {
+      assetRequests.push(url.pathname);
+    }
+  });
+  await answerPings(page);
+  await servePages(page);
+});
+
+/** The web views of every screen on the stack (each screen below keeps its own). */
+const webViews = (page: Page) => phone(page).locator("iframe");
+
+/** The web view of the screen on top. */
+const webView = (page: Page) => phone(page).locator("iframe:visible").contentFrame();
+
+const heading = (page: Page, name: string) => phone(page).getByRole("heading", { name });
+
+async function openLinks(page: Page) {
+  await start(page);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+}
+
+const tap = (page: Page, name: string) =>
+  webView(page).getByRole("link", { name, exact: true }).click();
+
+const back = (page: Page) => page.evaluate(() => window.deviceSimulator!.back());
+
+const launched = async (page: Page) =>
+  (await calls(page))
+    .filter((call) => call.channel === "url_launcher" && call.method === "open")
+    .map((call) => call.args?.url);
+
+const errorPage = (page: Page) =>
+  webView(page).getByRole("heading", { name: "This page could not be loaded" });
+
+test("mail and phone links go to the launcher as written, and the page stays", async ({ page }) => {
+  await openLinks(page);
+  await tap(page, "Write");
+  await tap(page, "Write in capitals");
+  await tap(page, "Call");
+  await expect
+    .poll(() => launched(page))
+    .toEqual(["mailto:someone@example.com", "MAILTO:Someone@Example.com", "tel:+15550100"]);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  expect(await routeName(page)).toBe(linksRoute);
+});
+
+test("an app link to the gallery opens it as a reported move; one to an unknown id does nothing", async ({
+  page,
+}) => {
+  await openLinks(page);
+  await expect
+    .poll(() => page.evaluate(() => window.deviceSimulator!.logs))
+    .toContain("loaded startio interstitial");
+  await tap(page, "Unknown activity");
+  await tap(page, "Gallery");
+  await expect.poll(() => routeName(page)).toBe(galleryRoute);
+  const moves = (await calls(page)).filter((call) => call.args?.event === "v3-navigation");
+  expect(moves.map((call) => call.args?.parameters)).toEqual([{ to: "PhotoGalleryActivity" }]);
+  // Like a tile tap, the move may come with an interstitial.
+  await page.getByRole("button", { name: "Close ad" }).click();
+
+  await back(page);
+  await expect.poll(() => routeName(page)).toBe(linksRoute);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+});
+
+test("an app link in capitals is no app link: it loads in the web view and fails there", async ({
+  page,
+}) => {
+  await openLinks(page);
+  await tap(page, "Gallery in capitals");
+  await expect(errorPage(page)).toBeVisible();
+  expect(await routeName(page)).toBe(linksRoute);
+});
+
+test("an app link with a sub-path opens that page on a new screen, and back returns", async ({
+  page,
+}) => {
+  await openLinks(page);
+  await tap(page, "Second page on a new screen");
+  await expect(webView(page).getByRole("heading", { name: "Second page" })).toBeVisible();
+  await expect(webViews(page)).toHaveCount(2);
+  expect(await routeName(page)).toBe(linksRoute);
+
+  await back(page);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  await expect(webViews(page)).toHaveCount(1);
+});
+
+test("an app link to a missing page opens the error page on a new screen", async ({ page }) => {
+  await openLinks(page);
+  await tap(page, "Missing page");
+  await expect(errorPage(page)).toBeVisible();
+  await expect(
+    webView(page).getByText("Press back to return to where you were.", { exact: false }),
+  ).toBeVisible();
+  await back(page);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+});
+
+test("links that climb out of the asset folder load nothing outside it", async ({ page }) => {
+  await openLinks(page);
+  const climbs = [
+    "Climb with dots",
+    "Climb with encoded dots",
+    "Climb with encoded slashes",
+    "Climb with backslashes",
+    "Climb to the root",
+    "Climb in a query",
+  ];
+  for (const name of climbs) {
+    await tap(page, name);
+    await expect(errorPage(page)).toBeVisible();
+    await back(page);
+    await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  }
+  const outside = assetRequests.filter(
+    (path) => !path.startsWith(pageFolder) && !path.endsWith("kestrel_sys_plenimo_error_page.html"),
+  );
+  expect(outside).toEqual([]);
+  expect(assetRequests.filter((path) => path.endsWith("/index.html"))).toEqual(
+    assetRequests.filter((path) => path === `${pageFolder}index.html`),
+  );
+});
+
+test("an ordinary link loads in the same web view; back goes back inside it, a second back leaves", async ({
+  page,
+}) => {
+  await openLinks(page);
+  await tap(page, "Second page on a new screen");
+  await expect(webViews(page)).toHaveCount(2);
+  await tap(page, "Back to the first page");
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+
+  await back(page);
+  await expect(webView(page).getByRole("heading", { name: "Second page" })).toBeVisible();
+  await back(page);
+  await expect(webViews(page)).toHaveCount(1);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  expect(await routeName(page)).toBe(linksRoute);
+});
+
+test("an unreachable remote page shows the error page, and back leaves the screen", async ({
+  page,
+}) => {
+  await page.route(privacy.url, (route) => route.abort("internetdisconnected"));
+  await openLinks(page);
+  await tap(page, "Privacy policy");
+  await expect.poll(() => routeName(page)).toBe(privacy.route);
+  await expect(heading(page, "Privacy policy")).toBeVisible();
+  await expect(errorPage(page)).toBeVisible();
+
+  await back(page);
+  await expect.poll(() => routeName(page)).toBe(linksRoute);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+});
+
+test("while the page loads, Refresh is a spinner; then the icon again, which reloads", async ({
+  page,
+}) => {
+  await page.unrouteAll();
+  await answerPings(page);
+  await servePages(page, 1_500);
+  await start(page);
+  await expect(
+    phone(page).getByRole("progressbar", { name: "Refresh: in progress" }),
+  ).toBeVisible();
+  await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeHidden();
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeVisible();
+  await expect(phone(page).getByRole("progressbar")).toBeHidden();
+
+  const loads = assetRequests.length;
+  await phone(page).getByRole("button", { name: "Refresh" }).click();
+  await expect(
+    phone(page).getByRole("progressbar", { name: "Refresh: in progress" }),
+  ).toBeVisible();
+  await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeVisible();
+  expect(assetRequests.length).toBeGreaterThan(loads);
+});
