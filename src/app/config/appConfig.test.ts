@@ -149,6 +149,32 @@ describe("the example configuration", () => {
   });
 });
 
+describe("website addresses", () => {
+  const urlPath = "activities[1].activity.url";
+  const problem = `${urlPath}: must be an http or https address with a host, or a page "downloaded_assets/<activity id>/<path>"`;
+
+  it.each([
+    "https://www.example.com/privacy",
+    "http://www.example.com/",
+    `downloaded_assets${website}/index.html`,
+    `downloaded_assets${website}/docs/page%20two.html`,
+  ])("accepts %s", (url) => {
+    expect(problemsOf(changed(urlPath, url))).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,<p>hi</p>",
+    "file:///etc/passwd",
+    "https://",
+    "downloaded_assets/index.html",
+    `downloaded_assets${website}/../secret.html`,
+    `downloaded_assets${website}/index.html?page=2`,
+  ])("rejects %s", (url) => {
+    expect(problemsOf(changed(urlPath, url))).toEqual([problem]);
+  });
+});
+
 describe("bad documents", () => {
   const cardPath = `activities[2].tiles.${firstCard}`;
   const galleryTilePath = `activities[0].tiles["${dashboard}"]`;
