@@ -19,7 +19,7 @@ function setUp(unreachable: string[] = []) {
     loadFailed: vi.fn(),
     shouldOverrideUrlLoading: vi.fn(async () => "allow" as const),
   } satisfies WebViewCallbacks;
-  const fetch = vi.fn(async (url: URL | RequestInfo) => {
+  const fetch = vi.fn(async (url: URL | RequestInfo, _init?: RequestInit) => {
     if (unreachable.includes(String(url))) throw new TypeError("Failed to fetch");
     return new Response("");
   });

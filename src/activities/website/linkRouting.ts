@@ -1,5 +1,6 @@
-import { assetFolder, isAssetSubPath } from "../../app/config/ids";
+import { isAssetSubPath } from "../../app/config/ids";
 import { activityByRoute, copyWith } from "../../app/config/lookups";
+import { assetFolder } from "../../app/config/pictureNames";
 import type { Activity, AppConfig, WebsiteActivity } from "../../app/config/records";
 import type { UrlLoadingDecision } from "../../platform/Platform";
 import { ErrorPageAsset } from "./WebPageModel";

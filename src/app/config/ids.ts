@@ -27,9 +27,6 @@ export function isLinkCardId(id: string): boolean {
 
 export const linkCardIdForm = `"linkcard_<seconds>_<10 lowercase hex digits>"`;
 
-/** The folder of the pictures and pages that ship with the app. */
-export const assetFolder = "downloaded_assets";
-
 // A path segment of plain characters and percent escapes; "?", "#", "\" and ":" have no place.
 const assetSegment = /^(?:[A-Za-z0-9._~!$&'()*+,;=@-]|%[0-9A-Fa-f]{2})+$/;
 

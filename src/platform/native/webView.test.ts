@@ -60,7 +60,7 @@ function setUp(answers: Record<string, unknown> = {}) {
     { url: "https://a.example/", title: "Page", pullToRefresh },
     callbacks,
   );
-  const viewId = calls[0]![1].viewId;
+  const viewId = calls[0]![1].viewId as number;
   return {
     calls,
     callbacks,
