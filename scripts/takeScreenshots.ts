@@ -4,6 +4,7 @@
  */
 import { chromium, type Page } from "@playwright/test";
 import { startStaticServer } from "../bench/staticServer";
+import example from "../src/app/config/example.json";
 import { chromiumArgs, findChromium } from "../tests/chromium";
 
 const phone = { width: 360, height: 780 };
@@ -46,6 +47,20 @@ await screen(page).getByRole("button", { name: "Wallpapers", exact: true }).clic
 await page.getByRole("button", { name: "Close ad" }).click();
 await screen(page).getByRole("region", { name: "Advertisement" }).waitFor();
 await shoot(page, "banner");
+await page.context().close();
+
+// The privacy policy's remote page cannot be reached, so the web view shows the error page.
+page = await freshPhone();
+const privacyPolicy = example.activities.find(({ activity }) => activity.kind === "website")!;
+await page.route(privacyPolicy.activity.url!, (route) => route.abort("namenotresolved"));
+await screen(page).getByRole("button", { name: "Open navigation menu" }).click();
+await screen(page).getByRole("button", { name: "Privacy policy" }).click();
+await screen(page)
+  .locator("iframe")
+  .contentFrame()
+  .getByRole("heading", { name: "This page could not be loaded" })
+  .waitFor();
+await shoot(page, "privacy-policy");
 await page.context().close();
 
 const firstStart = Date.now();
