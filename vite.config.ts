@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
@@ -9,9 +10,18 @@ export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/e
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
   return {
-    // Built pages carry the policy (the simulator build too, so the browser tests run under it).
-    plugins: [react(), contentSecurityPolicyPlugin(appConfigPath)],
-    resolve: { alias: { "app-config.json": appConfigPath } },
+    plugins: [
+      react(),
+      // Built pages carry the policy (the simulator build too, so the browser tests run under it).
+      contentSecurityPolicyPlugin(appConfigPath),
+      appConfigPlugin(
+        appConfigPath,
+        // Only the production web build is the content of the native shell.
+        command === "build" && !withSimulator
+          ? { configFile: resolve("capacitor.config.json") }
+          : undefined,
+      ),
+    ],
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
     build: {
       outDir: mode === "simulator" ? "dist-simulator" : "dist",

@@ -21,11 +21,20 @@ const badDocument = () => {
   return JSON.stringify(document);
 };
 
+const routes = { gallery: exampleDocument().activities[0]!.activity.route };
+
+const sharedRouteDocument = () => {
+  const document = exampleDocument();
+  document.activities.push(structuredClone(document.activities[0]!));
+  return JSON.stringify(document);
+};
+
 describe("checkConfigFile", () => {
   it("confirms a valid document", () => {
-    expect(checkConfigFile(defaultConfigFile)).toEqual({
+    expect(checkConfigFile(defaultConfigFile)).toMatchObject({
       valid: true,
       lines: [`${defaultConfigFile}: configuration is valid`],
+      warnings: [],
     });
   });
 
@@ -36,6 +45,18 @@ describe("checkConfigFile", () => {
       lines: [
         `${path}: initialRoute: "/nowhere" names no activity`,
         `${path}: drawer.headerImage: "header.jpg" is not named "downloaded_assets/file_<epoch ms>.jpg"`,
+      ],
+      warnings: [],
+    });
+  });
+
+  it("warns of two entries with one route, naming both, and still confirms the document", () => {
+    const path = file("shared-route.json", sharedRouteDocument());
+    expect(checkConfigFile(path)).toMatchObject({
+      valid: true,
+      lines: [`${path}: configuration is valid`],
+      warnings: [
+        `${path}: warning: activities[4].activity.route: "${routes.gallery}" is also the route of activities[0].activity.route: the route opens this entry, lookups by route find the earlier one`,
       ],
     });
   });
@@ -67,6 +88,16 @@ describe("the command", () => {
       0,
       `${defaultConfigFile}: configuration is valid\n`,
       "",
+    ]);
+  }, 20_000);
+
+  it("exits 0 with a warning on stderr for two entries with one route", () => {
+    const path = file("shared-route-cli.json", sharedRouteDocument());
+    const result = run([path]);
+    expect([result.status, result.stdout, result.stderr]).toEqual([
+      0,
+      `${path}: configuration is valid\n`,
+      `${checkConfigFile(path).warnings.join("\n")}\n`,
     ]);
   }, 20_000);
 

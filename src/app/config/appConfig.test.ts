@@ -182,6 +182,11 @@ describe("bad documents", () => {
   it.each([
     ["a missing field", changed("appName", undefined), "appName: missing"],
     [
+      "a package id without a dot",
+      changed("packageName", "wallpapers"),
+      'packageName: must be a package id such as "com.example.app"',
+    ],
+    [
       "a mistyped field",
       changed("versionCode", "1010"),
       "versionCode: Invalid input: expected number, received string",
@@ -195,21 +200,6 @@ describe("bad documents", () => {
       "an unknown field",
       changed("activities[0].activity.colour", "red"),
       "activities[0].activity.colour: unknown field",
-    ],
-    [
-      "upper-case digits in an ActivityId",
-      changed("activities[2].activity.route", "/dashboard_1641388731_4A81B34329"),
-      'activities[2].activity.route: "/dashboard_1641388731_4A81B34329" is not a dashboard route id ("/dashboard_<seconds>_<10 lowercase hex digits>")',
-    ],
-    [
-      "an ActivityId with the kind word of another kind",
-      changed("activities[0].activity.route", "/website_1641389455_177afc6d53"),
-      'activities[0].activity.route: "/website_1641389455_177afc6d53" is not a photogallery route id ("/photogallery_<seconds>_<10 lowercase hex digits>")',
-    ],
-    [
-      "an ActivityId with nine hex digits",
-      changed("activities[1].activity.route", "/website_1652270917_8b38d97ef"),
-      'activities[1].activity.route: "/website_1652270917_8b38d97ef" is not a website route id ("/website_<seconds>_<10 lowercase hex digits>")',
     ],
     [
       "an about activity with another route",
@@ -324,6 +314,95 @@ describe("bad documents", () => {
     expect(problemsOf(document).toSorted()).toEqual(lines.toSorted());
   });
 
+  // The references to the old route dangle then too, and are reported beside it.
+  it.each([
+    [
+      "upper-case digits in an ActivityId",
+      changed("activities[2].activity.route", "/dashboard_1641388731_4A81B34329"),
+      'activities[2].activity.route: "/dashboard_1641388731_4A81B34329" is not a dashboard route id ("/dashboard_<seconds>_<10 lowercase hex digits>")',
+    ],
+    [
+      "an ActivityId with the kind word of another kind",
+      changed("activities[0].activity.route", "/website_1641389455_177afc6d53"),
+      'activities[0].activity.route: "/website_1641389455_177afc6d53" is not a photogallery route id ("/photogallery_<seconds>_<10 lowercase hex digits>")',
+    ],
+    [
+      "an ActivityId with nine hex digits",
+      changed("activities[1].activity.route", "/website_1652270917_8b38d97ef"),
+      'activities[1].activity.route: "/website_1652270917_8b38d97ef" is not a website route id ("/website_<seconds>_<10 lowercase hex digits>")',
+    ],
+  ])("reports %s, and not the pictures under it", (_, document, expected) => {
+    const problems = problemsOf(document);
+    expect(problems).toContain(expected);
+    expect(problems.filter((line) => line.includes(".image:"))).toEqual([]);
+  });
+
+  const launchForm = "an address with one of the schemes http, https, mailto, tel, sms, market";
+  it.each([
+    [`${cardPath}.url`, "javascript:alert(1)", launchForm],
+    [`${cardPath}.url`, "data:text/html,<b>hi</b>", launchForm],
+    [`${cardPath}.url`, "intent://scan/#Intent;scheme=zxing;end", launchForm],
+    [`${cardPath}.url`, "https://", launchForm],
+    [`${cardPath}.url`, "play.example.com/store", launchForm],
+    ["activities[3].activity.developerPageUrl", "file:///etc/passwd", launchForm],
+    ["activities[3].activity.contactEmail", "support", 'an e-mail address, bare or "mailto:"'],
+    [
+      "activities[3].activity.contactEmail",
+      "tel:+15550100",
+      'an e-mail address, bare or "mailto:"',
+    ],
+  ])("refuses %s = %j, naming the field", (path, address, form) => {
+    expect(problemsOf(changed(path, address))).toEqual([`${path}: must be ${form}`]);
+  });
+
+  it.each([
+    [`${cardPath}.url`, "market://details?id=com.example.app"],
+    [`${cardPath}.url`, "tel:+15550100"],
+    [`${cardPath}.url`, "sms:+15550100"],
+    [`${cardPath}.url`, "mailto:dev@example.com"],
+    [`${cardPath}.url`, "http://www.example.com/"],
+    ["activities[3].activity.contactEmail", "mailto:support@example.com"],
+  ])("accepts %s = %j", (path, address) => {
+    expect(problemsOf(changed(path, address))).toEqual([]);
+  });
+
+  it.each([
+    ["activities[2].activity.columns", 100000, "must be from 1 to 12"],
+    ["activities[2].activity.columns", 0, "must be from 1 to 12"],
+    ["activities[0].activity.columns", 13, "must be from 1 to 12"],
+    [`${cardPath}.margin.left`, 1e9, "must be from 0 to 100"],
+    [`${cardPath}.margin.top`, -1, "must be from 0 to 100"],
+    [`${cardPath}.titleStyle.fontSize`, 1e9, "must be from 6 to 120"],
+    [`${cardPath}.subtitleStyle.fontSize`, 0, "must be from 6 to 120"],
+    [`${cardPath}.shape.borderWidth`, 1e9, "must be from 0 to 50"],
+    [`${cardPath}.shape.cornerRadius`, 1e9, "must be from 0 to 1000"],
+    [`${cardPath}.iconStyle.size`, 1e9, "must be from 0 to 200"],
+    ["activities[2].activity.theme.appBar.iconSize", 1e9, "must be from 0 to 200"],
+    ["drawer.items[1].height", 1e9, "must be from 0 to 200"],
+  ])("refuses %s = %d, naming the field", (path, value, message) => {
+    expect(problemsOf(changed(path, value))).toEqual([`${path}: ${message}`]);
+  });
+
+  it.each([
+    ["a NUL character", "Aurora\u0000.jpg", "must not contain control characters"],
+    ["a line break", "Aurora\n(1).jpg", "must not contain control characters"],
+    ["a delete character", "Aurora\u007f.jpg", "must not contain control characters"],
+    ["256 bytes", `${"é".repeat(126)}.jpg`, "must be at most 255 bytes long in UTF-8"],
+    ["a reserved device name", "CON.jpg", '"CON.jpg" is a reserved device name'],
+    ["a reserved device name in lower case", "lpt1", '"lpt1" is a reserved device name'],
+    ["an empty name", "", "must not be empty"],
+  ])("refuses a picture file name with %s", (_, fileName, message) => {
+    const path = "activities[0].activity.pictures[3].fileName";
+    expect(problemsOf(changed(path, fileName))).toEqual([`${path}: ${message}`]);
+  });
+
+  it("accepts a picture file name of 255 bytes", () => {
+    const fileName = `${"é".repeat(125)}a.jpg`;
+    expect(problemsOf(changed("activities[0].activity.pictures[3].fileName", fileName))).toEqual(
+      [],
+    );
+  });
+
   it("reports a malformed link-card id with its map key", () => {
     const document = edited((document) => {
       const tiles = document.activities[2]!.tiles as Record<string, unknown>;
@@ -359,14 +438,32 @@ describe("bad documents", () => {
     ]);
   });
 
-  it("reports every problem of a document, one line each", () => {
+  it("reports every problem of a document at once: field forms and relations, one line each", () => {
     const document = edited((document) => {
       document.activities[0]!.activity.title = 7 as unknown as string;
       document.drawer.headerTitle = false as unknown as string;
+      document.drawer.headerImage = "header.jpg";
+      document.initialRoute = "/nowhere";
+      document.activities[0]!.activity.pictures![1]!.image = "picture.jpg";
     });
     expect(problemsOf(document)).toEqual([
       "activities[0].activity.title: Invalid input: expected string, received number",
       "drawer.headerTitle: Invalid input: expected string, received boolean",
+      `activities[0].activity.pictures[1].image: "picture.jpg" is not named "downloaded_assets${gallery}/file_<epoch ms>.jpg"`,
+      'initialRoute: "/nowhere" names no activity',
+      'drawer.headerImage: "header.jpg" is not named "downloaded_assets/file_<epoch ms>.jpg"',
+    ]);
+  });
+
+  it("checks the relations of the parts that have their form when others do not", () => {
+    const document = edited((document) => {
+      // A broken gallery entry still counts as an activity for the references to it.
+      document.activities[0]!.activity.columns = "two" as unknown as number;
+      document.activities[2]!.activity.tileRefs![1]!.key = "linkcard_1000000000_0000000000";
+    });
+    expect(problemsOf(document)).toEqual([
+      "activities[0].activity.columns: Invalid input: expected number, received string",
+      `activities[2].activity.tileRefs[1].key: "linkcard_1000000000_0000000000" is not a tile of "${dashboard}"`,
     ]);
   });
 
@@ -389,7 +486,7 @@ describe("bad documents", () => {
 });
 
 describe("records", () => {
-  it("accept two entries with one route; references resolve to the first", () => {
+  it("accept two entries with one route with a warning naming both; references resolve to the first", () => {
     const document = edited((document) => {
       const copy = structuredClone(document.activities[0]!);
       copy.activity.title = "Second gallery";
@@ -398,12 +495,33 @@ describe("records", () => {
     const result = parseAppConfig(document);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
+    expect(result.warnings).toEqual([
+      `activities[4].activity.route: "${gallery}" is also the route of activities[0].activity.route: the route opens this entry, lookups by route find the earlier one`,
+    ]);
     expect(result.config.activities).toHaveLength(5);
     expect(activityByRoute(result.config, gallery)?.title).toBe("Wallpapers");
     const galleryItem = result.config.drawer.items[2];
     expect(galleryItem?.kind === "activity" && galleryItem.activity).toBe(
       result.config.activities[0]?.activity,
     );
+  });
+
+  it("leave out the values no behaviour reads, and a document may leave them out too", () => {
+    const document = edited((document) => {
+      Object.assign(document.unread, { shopAccessToken: "secret-token" });
+    });
+    const config = loadAppConfig(document);
+    const json = JSON.stringify(config);
+    expect(json).not.toContain("unread");
+    expect(json).not.toContain("secret-token");
+    const bare = edited((document) => {
+      delete (document as { unread?: unknown }).unread;
+      for (const { activity, tiles } of document.activities) {
+        delete (activity as { unread?: unknown }).unread;
+        for (const tile of Object.values(tiles)) delete (tile as { unread?: unknown }).unread;
+      }
+    });
+    expect(sameConfigValue(loadAppConfig(bare), config)).toBe(true);
   });
 
   it("are frozen all the way down", () => {

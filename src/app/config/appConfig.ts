@@ -6,42 +6,46 @@ import { dequal } from "dequal";
 import type { core } from "zod/mini";
 import english from "zod/v4/locales/en.js";
 import { ConfigurationError } from "./ConfigurationError";
-import { aboutRoute, activityIdForm, isActivityId, isLinkCardId, linkCardIdForm } from "./ids";
-import { assetNameForm, assetOwnerOf, isAssetName } from "./pictureNames";
 import type { Activity, ActivityEntry, AppConfig, DrawerItem, Tile } from "./records";
+import { checkRelations, formatPath, type Path } from "./relations";
 import {
   configDocumentSchema,
   type ActivityDocument,
   type ConfigDocument,
   type TileDocument,
 } from "./schema";
+import { withoutUnreadValues } from "./unreadValues";
 
-export { ConfigurationError };
+export { ConfigurationError, formatPath };
 
 // zod/mini has no messages of its own. The English locale is imported alone: the `locales`
 // namespace would bundle every language.
 const { localeError: englishMessage } = english();
 
+/** `warnings` name what works but is likely not meant (two entries with one route). */
 export type ParseResult =
-  | { readonly ok: true; readonly config: AppConfig }
-  | { readonly ok: false; readonly problems: readonly string[] };
-
-type Path = readonly PropertyKey[];
+  | { readonly ok: true; readonly config: AppConfig; readonly warnings: readonly string[] }
+  | {
+      readonly ok: false;
+      readonly problems: readonly string[];
+      readonly warnings: readonly string[];
+    };
 
 /**
- * Checks the document and builds its records. Relations between fields (references, asset
- * owners, id forms of map keys) are checked once every field has its form.
+ * Checks the document and builds its records. The relations between fields are checked over
+ * every part that has its form, whether or not the rest does, so one run reports all problems.
  */
 export function parseAppConfig(document: unknown): ParseResult {
   const parsed = configDocumentSchema.safeParse(document, {
     error: (issue) => (issue.input === undefined ? "missing" : englishMessage(issue)),
   });
-  if (!parsed.success) return { ok: false, problems: parsed.error.issues.flatMap(issueLines) };
-  const problems: string[] = [];
-  const config = buildConfig(parsed.data, (path, message) =>
-    problems.push(`${formatPath(path)}: ${message}`),
-  );
-  return problems.length > 0 ? { ok: false, problems } : { ok: true, config: freezeDeep(config) };
+  const problems = parsed.success ? [] : parsed.error.issues.flatMap(issueLines);
+  const warnings: string[] = [];
+  const line = (lines: string[]) => (path: Path, message: string) =>
+    void lines.push(`${formatPath(path)}: ${message}`);
+  checkRelations(document, line(problems), line(warnings));
+  if (!parsed.success || problems.length > 0) return { ok: false, problems, warnings };
+  return { ok: true, config: freezeDeep(buildConfig(parsed.data)), warnings };
 }
 
 /** `parseAppConfig`, throwing a `ConfigurationError` for a bad document. */
@@ -56,19 +60,6 @@ export function sameConfigValue(a: unknown, b: unknown): boolean {
   return dequal(a, b);
 }
 
-/** `activities[2].activity.route`; keys that are not plain names are quoted: `tiles["/a_1"]`. */
-export function formatPath(path: Path): string {
-  const text = path
-    .map((segment) => {
-      if (typeof segment === "number") return `[${segment}]`;
-      const name = String(segment);
-      return /^[A-Za-z_$][\w$]*$/.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`;
-    })
-    .join("")
-    .replace(/^\./, "");
-  return text === "" ? "document" : text;
-}
-
 function issueLines(issue: core.$ZodIssue): string[] {
   if (issue.code === "unrecognized_keys") {
     return issue.keys.map((key) => `${formatPath([...issue.path, key])}: unknown field`);
@@ -76,53 +67,26 @@ function issueLines(issue: core.$ZodIssue): string[] {
   return [`${formatPath(issue.path)}: ${issue.message}`];
 }
 
-type Report = (path: Path, message: string) => void;
-
-const quoted = (text: string) => JSON.stringify(text);
-
-function buildConfig(document: ConfigDocument, report: Report): AppConfig {
+/** Builds the records of a checked document, whose references all name something. */
+function buildConfig(checked: ConfigDocument): AppConfig {
+  const document = withoutUnreadValues(checked);
   const activities = document.activities.map(({ activity }) => activityRecord(activity));
   // Several entries may share a route; references resolve to the first, as screens do.
-  const activityFor = (route: string, path: Path): Activity | undefined => {
+  const activityFor = (route: string): Activity => {
     const found = activities.find((activity) => activity.route === route);
-    if (found === undefined) report(path, `${quoted(route)} names no activity`);
+    if (found === undefined) throw new Error(`${JSON.stringify(route)} names no activity`);
     return found;
   };
-
-  const entries = document.activities.map((entry, index): ActivityEntry => {
-    const activity = activities[index] as Activity;
-    const path = ["activities", index];
-    checkAssets(entry.activity, [...path, "activity"], report);
-    const tiles = Object.entries(entry.tiles).flatMap(([key, tile]) => {
-      const tilePath = [...path, "tiles", key];
-      checkTilePlacement(entry.activity, key, tile, tilePath, report);
-      const built = tileRecord(tile, tilePath, activityFor);
-      return built === undefined ? [] : [[key, built] as const];
-    });
-    return { activity, tiles: Object.fromEntries(tiles) };
-  });
-
-  document.activities.forEach(({ activity }, index) => {
-    if (activity.kind === "dashboard") {
-      checkTileRefs(activity, ["activities", index, "activity"], document, report);
-    }
-  });
-  if (!activities.some((activity) => activity.kind === "AboutActivity")) {
-    report(["activities"], `no about activity (route ${quoted(aboutRoute)})`);
-  }
-  activityFor(document.initialRoute, ["initialRoute"]);
-
-  const { drawer } = document;
-  if (!isAssetName(drawer.headerImage)) {
-    report(["drawer", "headerImage"], assetProblem(drawer.headerImage));
-  }
-  const items = drawer.items.flatMap((item, index): DrawerItem[] => {
-    if (item.kind === "divider") return [item];
-    const activity = activityFor(item.activity, ["drawer", "items", index, "activity"]);
-    return activity === undefined ? [] : [{ kind: "activity", activity }];
-  });
-
-  return { ...document, activities: entries, drawer: { ...drawer, items } };
+  const entries = document.activities.map((entry, index): ActivityEntry => ({
+    activity: activities[index] as Activity,
+    tiles: Object.fromEntries(
+      Object.entries(entry.tiles).map(([key, tile]) => [key, tileRecord(tile, activityFor)]),
+    ),
+  }));
+  const items = document.drawer.items.map((item): DrawerItem =>
+    item.kind === "divider" ? item : { kind: "activity", activity: activityFor(item.activity) },
+  );
+  return { ...document, activities: entries, drawer: { ...document.drawer, items } };
 }
 
 function activityRecord(document: ActivityDocument): Activity {
@@ -138,77 +102,9 @@ function activityRecord(document: ActivityDocument): Activity {
   }
 }
 
-function tileRecord(
-  document: TileDocument,
-  path: Path,
-  activityFor: (route: string, path: Path) => Activity | undefined,
-): Tile | undefined {
+function tileRecord(document: TileDocument, activityFor: (route: string) => Activity): Tile {
   if (document.kind === "linkCard") return { ...document, kind: "LinkCard" };
-  const target = activityFor(document.target, [...path, "target"]);
-  return target === undefined ? undefined : { ...document, kind: "ActivityTile", target };
-}
-
-const assetProblem = (name: string, owner?: string) =>
-  `${quoted(name)} is not named ${assetNameForm(owner)}`;
-
-function checkAssets(activity: ActivityDocument, path: Path, report: Report): void {
-  if (activity.kind !== "photogallery") return;
-  const owner = assetOwnerOf(activity.route);
-  activity.pictures.forEach(({ image }, index) => {
-    if (!isAssetName(image, owner)) {
-      report([...path, "pictures", index, "image"], assetProblem(image, owner));
-    }
-  });
-}
-
-/**
- * A dashboard's entry holds its link cards, keyed by link-card id; every other entry holds its
- * activity's tiles, keyed by the route of the dashboard that shows them.
- */
-function checkTilePlacement(
-  owner: ActivityDocument,
-  key: string,
-  tile: TileDocument,
-  path: Path,
-  report: Report,
-): void {
-  const inDashboard = owner.kind === "dashboard";
-  if (inDashboard !== (tile.kind === "linkCard")) {
-    const rule = inDashboard
-      ? "a dashboard holds link cards only"
-      : "only a dashboard holds link cards";
-    return report([...path, "kind"], rule);
-  }
-  if (inDashboard && !isLinkCardId(key)) {
-    return report(path, `${quoted(key)} is not a link-card id (${linkCardIdForm})`);
-  }
-  if (!inDashboard && !isActivityId("dashboard", key)) {
-    return report(
-      path,
-      `${quoted(key)} is not a dashboard route id (${activityIdForm("dashboard")})`,
-    );
-  }
-  const imageOwner = inDashboard ? key : assetOwnerOf(owner.route);
-  if (tile.image !== undefined && !isAssetName(tile.image, imageOwner)) {
-    report([...path, "image"], assetProblem(tile.image, imageOwner));
-  }
-}
-
-function checkTileRefs(
-  dashboard: Extract<ActivityDocument, { kind: "dashboard" }>,
-  path: Path,
-  document: ConfigDocument,
-  report: Report,
-): void {
-  dashboard.tileRefs.forEach(({ ownerRoute, key }, index) => {
-    const refPath = [...path, "tileRefs", index];
-    const owner = document.activities.find(({ activity }) => activity.route === ownerRoute);
-    if (owner === undefined) {
-      report([...refPath, "ownerRoute"], `${quoted(ownerRoute)} names no activity entry`);
-    } else if (!Object.hasOwn(owner.tiles, key)) {
-      report([...refPath, "key"], `${quoted(key)} is not a tile of ${quoted(ownerRoute)}`);
-    }
-  });
+  return { ...document, kind: "ActivityTile", target: activityFor(document.target) };
 }
 
 /**

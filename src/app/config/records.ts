@@ -109,8 +109,6 @@ export interface ActivityBase {
   readonly interstitialsEnabled: boolean;
   readonly bannerPlacementNames: readonly string[];
   readonly interstitialPlacementNames: readonly string[];
-  /** Values that no behaviour reads, carried as the document gives them. */
-  readonly unread: Readonly<Record<string, unknown>>;
 }
 
 export interface TileRef {
@@ -184,8 +182,6 @@ export interface ActivityTile extends TileBase {
 export interface LinkCard extends TileBase {
   readonly kind: "LinkCard";
   readonly url: string;
-  /** Two integers that are carried and not read. */
-  readonly unread: readonly [number, number];
 }
 
 export type Tile = ActivityTile | LinkCard;
@@ -265,6 +261,4 @@ export interface AppConfig {
   readonly rateApp: RateAppSettings;
   readonly crashReporting: CrashReportingSettings;
   readonly projectId: string;
-  /** Values that no behaviour reads, carried as the document gives them. */
-  readonly unread: Readonly<Record<string, unknown>>;
 }

@@ -7,7 +7,15 @@
  */
 import * as z from "zod/mini";
 import type { ActivityKindWord, FontFamily } from "./records";
-import { aboutRoute, activityIdForm, isActivityId, isAssetPagePath } from "./ids";
+import {
+  isContactAddress,
+  isLaunchAddress,
+  isWebsiteAddress,
+  launchAddressForm,
+  websiteAddressForm,
+} from "./addresses";
+import { fileNameProblem } from "./fileNames";
+import { aboutRoute, activityIdForm, isActivityId } from "./ids";
 
 /** The families that text styles may name; the app entry loads their font files. */
 export const fontCatalogue: readonly FontFamily[] = ["Roboto", "Lato"];
@@ -46,7 +54,29 @@ const emptyList = (reason: string) =>
 
 const integer = z.int();
 const count = integer.check(z.nonnegative());
-const pixels = z.number().check(z.nonnegative());
+
+/** A number from `min` to `max`: values outside draw nothing a phone can show. */
+const within = (min: number, max: number, base = z.number()) => {
+  const message = `must be from ${min} to ${max}`;
+  return base.check(z.gte(min, message), z.lte(max, message));
+};
+
+/** The ranges of drawn sizes, in logical pixels (the README lists them). */
+export const bounds = {
+  columns: [1, 12],
+  margin: [0, 100],
+  fontSize: [6, 120],
+  cornerRadius: [0, 1000],
+  borderWidth: [0, 50],
+  iconSize: [0, 200],
+  dividerSize: [0, 200],
+} as const satisfies Record<string, readonly [number, number]>;
+
+const bounded = (name: keyof typeof bounds, base?: z.ZodMiniNumber<number>) => {
+  const [min, max] = bounds[name];
+  return within(min, max, base);
+};
+const columns = bounded("columns", integer);
 const text = z.string();
 const nonEmptyText = z.string().check(z.minLength(1, "must not be empty"));
 const texts = z.array(z.string());
@@ -78,7 +108,7 @@ const fontFamily = z.pipe(
 
 const textStyle = z.strictObject({
   fontFamily,
-  fontSize: z.number().check(z.positive()),
+  fontSize: bounded("fontSize"),
   fontWeight: integer.check(z.gte(100), z.lte(900), z.multipleOf(100)),
   fontStyle: z.enum(["normal", "italic"]),
   color: colour,
@@ -93,7 +123,7 @@ const iconGlyph = z.strictObject({
 const iconStyle = z.strictObject({
   color: colour,
   opacity: z.number().check(z.gte(0), z.lte(1)),
-  size: pixels,
+  size: bounded("iconSize"),
 });
 
 const brightness = z.enum(["light", "dark"]);
@@ -118,15 +148,18 @@ const appBarStyle = z.strictObject({
   brightness,
   backgroundColor: colour,
   iconColor: colour,
-  iconSize: pixels,
+  iconSize: bounded("iconSize"),
   actionsIconColor: colour,
-  actionsIconSize: pixels,
+  actionsIconSize: bounded("iconSize"),
   titleTextStyle: textStyle,
 });
 
 const appTheme = z.strictObject({ colors: themeColors, appBar: absentOr(appBarStyle) });
 
-// The `unread` objects carry builder values that no behaviour of this runtime reads.
+// The `unread` members carry builder values that no behaviour of this runtime reads. A document
+// may leave them out; when given, they are checked like the rest (and never shipped).
+const unreadValues = <const S extends z.core.$ZodLooseShape>(shape: S) =>
+  z.optional(z.strictObject(shape));
 
 /** Every activity's: a second title line, drawer and app-bar switches, images, permission lists. */
 const activityUnread = {
@@ -166,6 +199,9 @@ const activityCommon = {
   interstitialPlacementNames: texts,
 };
 
+/** An address that the app hands to the URL launcher. */
+const launchAddress = z.string().check(z.refine(isLaunchAddress, `must be ${launchAddressForm}`));
+
 const tileRef = z.strictObject({ ownerRoute: text, key: text });
 
 const dashboardActivity = z.strictObject({
@@ -173,7 +209,7 @@ const dashboardActivity = z.strictObject({
   route: activityRoute("dashboard"),
   ...activityCommon,
   /** Also the header's presentation: visibility, background, expanded height, scroll behaviour. */
-  unread: z.strictObject({
+  unread: unreadValues({
     ...activityUnread,
     showHeader: z.boolean(),
     showTileTitles: z.boolean(),
@@ -184,7 +220,7 @@ const dashboardActivity = z.strictObject({
     snapHeader: z.boolean(),
   }),
   tileRefs: z.array(tileRef),
-  columns: integer.check(z.positive()),
+  columns,
 });
 
 const galleryPicture = z.strictObject({
@@ -192,11 +228,10 @@ const galleryPicture = z.strictObject({
   title: text,
   description: text,
   // The name under which the picture is shared and written to a temporary file.
-  fileName: nonEmptyText.check(
-    z.refine(
-      (name) => !/[/\\]/.test(name) && name !== "." && name !== "..",
-      "must be a plain file name (no folders)",
-    ),
+  fileName: z.string().check(
+    z.refine((name) => fileNameProblem(name) === undefined, {
+      error: (issue) => fileNameProblem(issue.input as string),
+    }),
   ),
 });
 
@@ -205,35 +240,22 @@ const photoGalleryActivity = z.strictObject({
   route: activityRoute("photogallery"),
   ...activityCommon,
   /** Also how pictures appear in the grid and the viewer. */
-  unread: z.strictObject({
+  unread: unreadValues({
     ...activityUnread,
     fadeInPictures: z.boolean(),
     zoomablePictures: z.boolean(),
   }),
   pictures: z.array(galleryPicture),
-  columns: integer.check(z.positive()),
+  columns,
   tileStyle: z.literal("imageOnly"),
 });
-
-/** A web page's address: on the web (http or https, with a host), or a page shipped with the app. */
-const webPageAddress = z.string().check(
-  z.refine((address) => {
-    if (isAssetPagePath(address)) return true;
-    try {
-      const url = new URL(address);
-      return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "";
-    } catch {
-      return false;
-    }
-  }, 'must be an http or https address with a host, or a page "downloaded_assets/<activity id>/<path>"'),
-);
 
 const websiteActivity = z.strictObject({
   kind: z.literal("website"),
   route: activityRoute("website"),
   ...activityCommon,
-  unread: z.strictObject(activityUnread),
-  url: webPageAddress,
+  unread: unreadValues(activityUnread),
+  url: z.string().check(z.refine(isWebsiteAddress, `must be ${websiteAddressForm}`)),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 
@@ -242,7 +264,7 @@ const aboutActivity = z.strictObject({
   route: z.literal(aboutRoute, { error: `must be "${aboutRoute}"` }),
   ...activityCommon,
   /** Also further developer details for the about screen. */
-  unread: z.strictObject({
+  unread: unreadValues({
     ...activityUnread,
     socialLinks: texts,
     otherApps: texts,
@@ -252,8 +274,10 @@ const aboutActivity = z.strictObject({
     logoImage: absentOr(text),
   }),
   developerName: text,
-  developerPageUrl: text,
-  contactEmail: text,
+  developerPageUrl: launchAddress,
+  contactEmail: z
+    .string()
+    .check(z.refine(isContactAddress, 'must be an e-mail address, bare or "mailto:"')),
 });
 
 const activity = byKind("activity", [
@@ -266,11 +290,16 @@ const activity = byKind("activity", [
 const tileCommon = {
   key: absentOr(text),
   span: z.literal([1, 2]),
-  margin: z.strictObject({ left: pixels, top: pixels, right: pixels, bottom: pixels }),
+  margin: z.strictObject({
+    left: bounded("margin"),
+    top: bounded("margin"),
+    right: bounded("margin"),
+    bottom: bounded("margin"),
+  }),
   shape: z.strictObject({
-    cornerRadius: pixels,
+    cornerRadius: bounded("cornerRadius"),
     borderColor: colour,
-    borderWidth: pixels,
+    borderWidth: bounded("borderWidth"),
     borderStyle: z.enum(["solid", "none"]),
   }),
   backgroundColor: colour,
@@ -288,8 +317,8 @@ const tile = byKind("tile", [
   z.strictObject({
     kind: z.literal("linkCard"),
     ...tileCommon,
-    url: nonEmptyText,
-    unread: z.tuple([integer, integer]),
+    url: launchAddress,
+    unread: z.optional(z.tuple([integer, integer])),
   }),
 ]);
 
@@ -301,9 +330,9 @@ const drawer = z.strictObject({
       z.strictObject({ kind: z.literal("activity"), activity: text }),
       z.strictObject({
         kind: z.literal("divider"),
-        height: pixels,
-        thickness: pixels,
-        indent: pixels,
+        height: bounded("dividerSize"),
+        thickness: bounded("dividerSize"),
+        indent: bounded("dividerSize"),
       }),
     ]),
   ),
@@ -329,7 +358,15 @@ export const configDocumentSchema = z.strictObject({
   appName: nonEmptyText,
   appVersion: nonEmptyText,
   versionCode: count,
-  packageName: nonEmptyText,
+  // Also the native shell's app id, which takes this form only.
+  packageName: z
+    .string()
+    .check(
+      z.regex(
+        /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+        'must be a package id such as "com.example.app"',
+      ),
+    ),
   builderVersion: nonEmptyText,
   activities: z.array(activityEntry),
   theme: appTheme,
@@ -375,7 +412,7 @@ export const configDocumentSchema = z.strictObject({
   }),
   projectId: digits,
   /** The app's: launch ads, a splash screen, feedback, an online shop, screen orientation. */
-  unread: z.strictObject({
+  unread: unreadValues({
     showInterstitialOnLaunch: z.boolean(),
     appOpenAd: z.strictObject({ minLaunches: count, minDays: count, enabled: z.boolean() }),
     splashImage: absentOr(text),

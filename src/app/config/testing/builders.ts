@@ -50,7 +50,6 @@ function activityBase(route: string, title: string): ActivityBase {
     interstitialsEnabled: false,
     bannerPlacementNames: [],
     interstitialPlacementNames: [],
-    unread: {},
   };
 }
 
@@ -147,7 +146,6 @@ export function linkCard(overrides: Partial<LinkCard> = {}): LinkCard {
     title: "More apps",
     titleBarColor: 0x00000000,
     url: "https://play.example.com/store/apps/details?id=com.example.more",
-    unread: [2, 1],
     ...overrides,
   };
 }
@@ -199,7 +197,6 @@ export function appConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     rateApp: { enabled: false, minDays: 3, remindDays: 2, storeAppId: "", message: "" },
     crashReporting: { userId: "", dsn: "" },
     projectId: "1234567",
-    unread: {},
     ...overrides,
   };
 }
