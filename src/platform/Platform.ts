@@ -24,6 +24,10 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  readonly maximumBytes?: number;
+}
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address outside the app; answers whether the platform took it. */
@@ -148,7 +152,8 @@ export interface Platform {
   onBack(listener: () => void): Unsubscribe;
   /** Leaves the app (back on the only route). */
   exitApp(): void;
-  httpGet(url: string): Promise<HttpResponse>;
+  /** Rejects when the body is longer than `maximumBytes`, without reading much more of it. */
+  httpGet(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
   channel(name: string): PluginChannel;
   /**
    * Shows a loaded banner (the ad SDK's native banner view, created with "adId") over the

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { maximumLogLineLength } from "./bounds";
 import { createBrowserPlatform } from "./browser/BrowserPlatform";
 import { createNativePlatform } from "./native/NativePlatform";
 import type { Platform } from "./Platform";
@@ -99,6 +100,13 @@ describe.each(Object.entries(hosts))("the %s host", (_, host) => {
   ])("rejects %s when the store fails, so nothing unread is taken as absent", async (_, call) => {
     host.breakStore();
     await expect(call(host.platform())).rejects.toThrow();
+  });
+
+  it("prints log lines cut to the bound, with a marker", () => {
+    host.platform().log("x".repeat(maximumLogLineLength + 1));
+    expect(console.log).toHaveBeenLastCalledWith(
+      `${"x".repeat(maximumLogLineLength)}… [1 more characters cut]`,
+    );
   });
 
   it.each([

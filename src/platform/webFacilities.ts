@@ -1,4 +1,5 @@
-import type { HttpResponse, PluginChannel, Unsubscribe } from "./Platform";
+import { readBoundedBody } from "./bounds";
+import type { HttpGetOptions, HttpResponse, PluginChannel, Unsubscribe } from "./Platform";
 
 /** What the hosts that run in a page (browser, simulator) share. */
 
@@ -15,12 +16,15 @@ export async function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 /** A GET with the page's own fetch: every status answers; only a network failure rejects. */
-export async function fetchHttpGet(url: string): Promise<HttpResponse> {
+export async function fetchHttpGet(
+  url: string,
+  { maximumBytes }: HttpGetOptions = {},
+): Promise<HttpResponse> {
   const response = await fetch(url);
   return {
     status: response.status,
     contentType: response.headers.get("content-type") ?? undefined,
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await readBoundedBody(response, maximumBytes),
   };
 }
 

@@ -52,3 +52,41 @@ test("Contact Developer opens the configured bare address as a mailto address", 
     ]);
   expect((await logs(page)).join("\n")).not.toContain("Could not launch");
 });
+
+test("a huge ping answer is refused unread, and neither the log nor a crash report carries it", async ({
+  page,
+}) => {
+  const huge = JSON.stringify({ isEnabled: false, padding: "x".repeat(2 * 1024 * 1024) });
+  await answerPings(page, huge);
+  const reports: string[] = [];
+  await page.route(`https://${new URL(example.crashReporting.dsn).host}/**`, (route) => {
+    reports.push(route.request().postData() ?? "");
+    return route.fulfill({ status: 200, body: "{}" });
+  });
+  // The SDK sends one error in ten; a draw of 0 always falls inside the sample.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await start(page);
+  await expect
+    .poll(async () => (await logs(page)).some((line) => line.includes("BodyTooLargeError")))
+    .toBe(true);
+  await page.waitForFunction(() => "__SENTRY__" in window);
+  await page.evaluate(() => window.deviceSimulator!.lifecycle("resumed"));
+  await expect
+    .poll(async () => (await logs(page)).filter((line) => line.includes("BodyTooLargeError")))
+    .toHaveLength(2);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("after a huge answer");
+    });
+  });
+
+  await expect.poll(() => reports.length).toBe(1);
+  expect(reports[0]!.length).toBeLessThan(100_000);
+  expect(Math.max(...(await logs(page)).map((line) => line.length))).toBeLessThan(2100);
+  // Nothing of the refused answer was applied: the interstitial still shows.
+  await page.waitForTimeout(500);
+  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Close ad" })).toBeVisible();
+});

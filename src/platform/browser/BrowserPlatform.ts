@@ -1,3 +1,4 @@
+import { boundedLine } from "../bounds";
 import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
 import { showFrameWebView } from "../frameWebView";
 import { openingBareEmailAddresses } from "../launchableAddress";
@@ -100,7 +101,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
     showBanner: () => () => {},
     showWebView: (area, request, callbacks) =>
       showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl }),
-    log: (text) => console.log(text),
+    log: (text) => console.log(boundedLine(text)),
   } satisfies Platform;
 }
 

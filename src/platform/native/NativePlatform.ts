@@ -5,6 +5,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { Share, type ShareOptions } from "@capacitor/share";
+import { BodyTooLargeError, boundedLine } from "../bounds";
 import { channelNames } from "../channels";
 import type { Platform, PluginChannel, Unsubscribe } from "../Platform";
 import { openingBareEmailAddresses } from "../launchableAddress";
@@ -106,12 +107,15 @@ export function createNativePlatform(): Platform {
       ),
     onBack: (listener) => removal(App.addListener("backButton", () => listener())),
     exitApp: () => void App.exitApp(),
-    httpGet: async (url) => {
+    // The plug-in hands the whole body over at once: the bound can only be checked after.
+    httpGet: async (url, { maximumBytes = Infinity } = {}) => {
       const response = await CapacitorHttp.get({ url, responseType: "text" });
+      const body = bodyBytes(response.data);
+      if (body.length > maximumBytes) throw new BodyTooLargeError(maximumBytes);
       return {
         status: response.status,
         contentType: headerValue(response.headers, "content-type"),
-        body: bodyBytes(response.data),
+        body,
       };
     },
     channel,
@@ -124,7 +128,7 @@ export function createNativePlatform(): Platform {
         request,
         callbacks,
       ),
-    log: (text) => console.log(text),
+    log: (text) => console.log(boundedLine(text)),
   } satisfies Platform;
 }
 

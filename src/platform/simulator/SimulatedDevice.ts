@@ -1,3 +1,4 @@
+import { boundedLine } from "../bounds";
 import type { ConnectivityKind, LifecycleState, Preferences, Unsubscribe } from "../Platform";
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
@@ -141,10 +142,12 @@ export class SimulatedDevice {
     this.#answers.set(`${channel}.${method}`, fn);
   }
 
+  /** Lines are kept, printed and shown cut to the bound, as a phone's log would keep them. */
   log(text: string): void {
-    this.logs.push(text);
-    console.log(text);
-    this.#events.deliver({ kind: "log", text });
+    const line = boundedLine(text);
+    this.logs.push(line);
+    console.log(line);
+    this.#events.deliver({ kind: "log", text: line });
   }
 
   canOpen(url: string): boolean {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { maximumLogLineLength } from "../bounds";
 import { channelNames } from "../channels";
 import type { OperatingSystem } from "../Platform";
 import { reportRouteName } from "../routeReporting";
@@ -49,6 +50,16 @@ describe("simulatorPlatform", () => {
     expect(device.calls.every(({ at }) => at === 1_700_000_000_000)).toBe(true);
     expect(path).toBe("/tmp/cropped_image.jpg");
     expect(device.logs).toEqual(["loaded startio interstitial"]);
+  });
+
+  it("keeps and shows log lines cut to the bound", () => {
+    const { device, platform } = simulated();
+    const shown: unknown[] = [];
+    device.watch((event) => shown.push(event));
+    platform.log("y".repeat(3 * maximumLogLineLength));
+    const line = `${"y".repeat(maximumLogLineLength)}… [${2 * maximumLogLineLength} more characters cut]`;
+    expect(device.logs).toEqual([line]);
+    expect(shown).toEqual([{ kind: "log", text: line }]);
   });
 
   it("fills ad requests with fresh positive ids after the ad network's delay", async () => {

@@ -1,6 +1,8 @@
+import { BodyTooLargeError } from "../bounds";
 import type {
   BannerAd,
   ConnectivityKind,
+  HttpGetOptions,
   HttpResponse,
   LifecycleState,
   OperatingSystem,
@@ -131,9 +133,14 @@ export class FakePlatform implements Platform {
     this.exited = true;
   }
 
-  async httpGet(url: string): Promise<HttpResponse> {
+  async httpGet(
+    url: string,
+    { maximumBytes = Infinity }: HttpGetOptions = {},
+  ): Promise<HttpResponse> {
     this.requests.push(url);
-    return this.http(url);
+    const response = await this.http(url);
+    if (response.body.length > maximumBytes) throw new BodyTooLargeError(maximumBytes);
+    return response;
   }
 
   channel(name: string): PluginChannel {

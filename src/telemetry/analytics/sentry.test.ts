@@ -9,6 +9,7 @@ import {
   startSentry,
 } from "./sentry";
 import { appConfig } from "../../app/config/testing/builders";
+import { maximumLogLineLength } from "../../platform/bounds";
 
 const config = appConfig({
   crashReporting: { userId: "4242", dsn: "https://public@o1.ingest.example.com/2" },
@@ -96,9 +97,29 @@ describe("beforeBreadcrumb", () => {
     });
   });
 
-  it("leaves a breadcrumb without an address alone", () => {
-    const breadcrumb = { category: "console", message: "Ping url -> …" };
-    expect(beforeBreadcrumb(breadcrumb)).toBe(breadcrumb);
+  it("leaves a short breadcrumb without an address as it is", () => {
+    const breadcrumb = {
+      category: "console",
+      message: "Ping url -> …",
+      data: { arguments: ["x"] },
+    };
+    expect(beforeBreadcrumb(breadcrumb)).toEqual(breadcrumb);
+  });
+
+  it("cuts long texts to a log line's length, with a marker", () => {
+    const long = "x".repeat(maximumLogLineLength + 10);
+    const cut = `${"x".repeat(maximumLogLineLength)}… [10 more characters cut]`;
+    expect(
+      beforeBreadcrumb({
+        category: "console",
+        message: long,
+        data: { arguments: [long, 7], logger: "console" },
+      }),
+    ).toEqual({
+      category: "console",
+      message: cut,
+      data: { arguments: [cut, 7], logger: "console" },
+    });
   });
 });
 

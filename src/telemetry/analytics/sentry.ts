@@ -10,6 +10,7 @@ import {
   type EventHint,
 } from "@sentry/browser";
 import type { AppConfig } from "../../app/config/records";
+import { boundedLine } from "../../platform/bounds";
 import { maskReportingSecrets } from "../reporting/ReportingClient";
 
 type Integration = Parameters<typeof addIntegration>[0];
@@ -40,11 +41,32 @@ export function crashReportingOptions(config: AppConfig): BrowserOptions {
   };
 }
 
-/** Requests that a report lists as breadcrumbs never show the reporting key or a signature. */
+/**
+ * Requests that a report lists as breadcrumbs never show the reporting key or a signature, and
+ * no breadcrumb carries more than a log line's worth of any text (an answer logged whole would
+ * otherwise ride along in every report).
+ */
 export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const url: unknown = breadcrumb.data?.url;
-  if (typeof url !== "string") return breadcrumb;
-  return { ...breadcrumb, data: { ...breadcrumb.data, url: maskReportingSecrets(url) } };
+  const { message, data } = breadcrumb;
+  const dataField = (key: string, value: unknown): unknown =>
+    key === "url" && typeof value === "string"
+      ? boundedLine(maskReportingSecrets(value))
+      : boundedValue(value);
+  return {
+    ...breadcrumb,
+    ...(message !== undefined && { message: boundedLine(message) }),
+    ...(data !== undefined && {
+      data: Object.fromEntries(
+        Object.entries(data).map(([key, value]) => [key, dataField(key, value)]),
+      ),
+    }),
+  };
+}
+
+/** Texts cut to a log line's length, also inside lists (a console breadcrumb's arguments). */
+function boundedValue(value: unknown): unknown {
+  if (typeof value === "string") return boundedLine(value);
+  return Array.isArray(value) ? value.map(boundedValue) : value;
 }
 
 function withoutUncaughtErrorCatchers(defaults: Integration[]): Integration[] {

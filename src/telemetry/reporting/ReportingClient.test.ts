@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReportingSettings } from "../../app/config/records";
 import type { HttpResponse, LifecycleState } from "../../platform/Platform";
 import { FakePlatform, jsonResponse, textResponse } from "../../platform/testing/FakePlatform";
-import { formEncode, ReportingClient, sign } from "./ReportingClient";
+import { formEncode, maximumPingBodyBytes, ReportingClient, sign } from "./ReportingClient";
 
 const now = 1_700_000_000_000;
 const thirtyMinutes = 30 * 60 * 1000;
@@ -471,6 +471,30 @@ describe("the ping answer", () => {
     unsubscribe();
     await client.ping();
     expect(seen).toEqual([2]);
+  });
+});
+
+describe("a ping answer over the bound", () => {
+  it("is a bad answer: logged, nothing applied, and the next ping follows", async () => {
+    const { platform, client } = setup();
+    const padding = "x".repeat(maximumPingBodyBytes);
+    platform.http = async () => jsonResponse({ isEnabled: false, padding });
+    await client.ping();
+    expect(client.adsEnabled).toBe(true);
+    expect(client.interstitialDelay).toBeUndefined();
+    expect(platform.logs.slice(1)).toEqual([
+      `BodyTooLargeError: The answer is larger than ${maximumPingBodyBytes} bytes`,
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("is read when it is just at the bound", async () => {
+    const { platform, client } = setup();
+    const empty = JSON.stringify({ isEnabled: false, padding: "" }).length;
+    const padding = "x".repeat(maximumPingBodyBytes - empty);
+    platform.http = async () => jsonResponse({ isEnabled: false, padding });
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
   });
 });
 

@@ -17,6 +17,9 @@ const pingPath = "/v3/ping/";
 const eventPath = "/v3/event/";
 const rePingDelayMs = 30 * 60 * 1000;
 
+/** A ping answer is a few members; a longer body is a bad answer, read no further. */
+export const maximumPingBodyBytes = 64 * 1024;
+
 /** What stands in a log line for the reporting key and the signature. */
 const mask = "***";
 
@@ -96,7 +99,9 @@ export class ReportingClient {
         ["_cb", String(Date.now())],
       ];
       this.#log(`Ping url -> ${requestUrl(host, pingPath, parameters, new Set(["a"]))}`);
-      const response = await this.#platform.httpGet(requestUrl(host, pingPath, parameters));
+      const response = await this.#platform.httpGet(requestUrl(host, pingPath, parameters), {
+        maximumBytes: maximumPingBodyBytes,
+      });
       const answer = JSON.parse(decodeBody(response)) as unknown;
       this.#log(JSON.stringify(answer));
       this.#apply(answer);

@@ -1,0 +1,56 @@
+/**
+ * Limits on what comes from outside: a body read from the network, and a line written to a
+ * log (which crash reports copy as breadcrumbs), so that one huge answer cannot flood either.
+ */
+
+/** The longest log line kept; the rest is cut and the cut marked. */
+export const maximumLogLineLength = 2000;
+
+/** A text cut to `maximum` characters, with a marker saying how much was cut. */
+export function boundedLine(text: string, maximum = maximumLogLineLength): string {
+  if (text.length <= maximum) return text;
+  return `${text.slice(0, maximum)}… [${text.length - maximum} more characters cut]`;
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(maximumBytes: number) {
+    super(`The answer is larger than ${maximumBytes} bytes`);
+    this.name = "BodyTooLargeError";
+  }
+}
+
+/**
+ * Reads a response body up to `maximumBytes`; a longer body (by its declared length or as it
+ * arrives) stops the reading and rejects with a `BodyTooLargeError`.
+ */
+export async function readBoundedBody(
+  response: Response,
+  maximumBytes = Infinity,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > maximumBytes || response.body === null) {
+    await response.body?.cancel();
+    if (declared > maximumBytes) throw new BodyTooLargeError(maximumBytes);
+    return new Uint8Array();
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maximumBytes) {
+      await reader.cancel();
+      throw new BodyTooLargeError(maximumBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
