@@ -18,8 +18,9 @@ export const frameSandbox = "allow-scripts allow-forms allow-same-origin";
 /** An address with a scheme of its own ("mailto:…", "plenimoV3://…"), as opposed to a relative one. */
 const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
-/** How far a page has come when its frame is being fetched (no finer progress is visible). */
+/** How far a page has come when it is being fetched, and when its document is ready. */
 export const startedProgress = 10;
+const readyProgress = 60;
 
 /** How far down a pull at the page's top must go to ask for a refresh, in CSS pixels. */
 const pullDistance = 72;
@@ -37,7 +38,7 @@ export interface FrameWebViewOptions {
  * Every load is a fresh frame, and the view keeps its own history of addresses, so that its
  * moves never touch the app's session history. Pages of the app's own origin (its asset pages)
  * are fully routed: every link click, and with the Navigation API every other navigation of
- * theirs, is asked about before it happens; their load events come from the frame. Pages of
+ * theirs, is asked about before it happens; their progress and load events come from the frame. Pages of
  * another origin load with `frameSandbox`; their link clicks cannot be seen from here, so their
  * routing and progress are coarse. An address that does not answer is a failed load.
  */
@@ -77,15 +78,32 @@ export function showFrameWebView(
     next.setAttribute("sandbox", frameSandbox);
     next.referrerPolicy = "strict-origin-when-cross-origin";
     next.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
+    // The page is routed from the moment its document exists, not only once all of it loaded.
+    let followed: Document | undefined;
+    const follow = () => {
+      const page = framePage(next);
+      if (typeof page === "string" || page.document === followed) return;
+      followed = page.document;
+      stopPage();
+      stopPage = followPage(page);
+      if (page.document.readyState === "loading") {
+        page.addEventListener("DOMContentLoaded", () => callbacks.progressChanged(readyProgress), {
+          once: true,
+        });
+      }
+    };
+    const watchForDocument = () => {
+      if (current !== load || removed || !next.isConnected || followed !== undefined) return;
+      if (framePage(next) === "other origin") return;
+      follow();
+      window.requestAnimationFrame(watchForDocument);
+    };
     next.addEventListener("load", () => {
       if (current !== load || removed) return;
-      const page = sameOriginWindow(next);
-      if (page !== undefined) {
-        // The page may have moved on by itself (a navigation that could not be asked about).
-        entries[index] = page.location.href;
-        stopPage();
-        stopPage = followPage(page);
-      }
+      follow();
+      const page = framePage(next);
+      // The page may have moved on by itself (a navigation that could not be asked about).
+      if (typeof page !== "string") entries[index] = page.location.href;
       callbacks.progressChanged(100);
       callbacks.loadStopped(entries[index]);
     });
@@ -93,6 +111,7 @@ export function showFrameWebView(
     if (frame === undefined) area.prepend(next);
     else frame.replaceWith(next);
     frame = next;
+    window.requestAnimationFrame(watchForDocument);
   };
 
   const open = (address: string) => {
@@ -173,13 +192,14 @@ async function answers(address: string, ownOrigin: string, fetch: typeof globalT
   await fetch(url, url.origin === ownOrigin ? { method: "HEAD" } : { mode: "no-cors" });
 }
 
-function sameOriginWindow(frame: HTMLIFrameElement): Window | undefined {
+/** The frame's page when the app can see it; "pending" until its document exists. */
+function framePage(frame: HTMLIFrameElement): Window | "pending" | "other origin" {
   try {
     const page = frame.contentWindow;
     // Reading the address of another origin's page throws.
-    return page !== null && page.location.href !== "about:blank" ? page : undefined;
+    return page !== null && page.location.href !== "about:blank" ? page : "pending";
   } catch {
-    return undefined;
+    return "other origin";
   }
 }
 

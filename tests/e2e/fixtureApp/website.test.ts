@@ -220,3 +220,54 @@ test("while the page loads, Refresh is a spinner; then the icon again, which rel
   await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeVisible();
   expect(assetRequests.length).toBeGreaterThan(loads);
 });
+
+test("links are routed from the moment the page is shown, before all of it has loaded", async ({
+  page,
+}) => {
+  // A picture that takes its time keeps the page from finishing its load.
+  await page.route("**/slow-picture.png", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    await route.fulfill({ status: 404, body: "" });
+  });
+  await page.route(`**${pageFolder}index.html`, async (route) => {
+    const html = readFileSync("tests/e2e/fixtureApp/pages/index.html", "utf8");
+    await route.fulfill({
+      contentType: "text/html",
+      body: html.replace("</body>", '<img src="slow-picture.png" alt="" /></body>'),
+    });
+  });
+  await start(page);
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  await expect(
+    phone(page).getByRole("progressbar", { name: "Refresh: in progress" }),
+  ).toBeVisible();
+  await tap(page, "Write");
+  await expect.poll(() => launched(page)).toEqual(["mailto:someone@example.com"]);
+  await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeVisible();
+});
+
+test("pulling the page down from its top reloads it; the indicator stays until it has loaded", async ({
+  page,
+}) => {
+  await openLinks(page);
+  await page.unrouteAll();
+  await answerPings(page);
+  await servePages(page, 1_000);
+  const loads = assetRequests.length;
+  await webView(page)
+    .getByRole("heading", { name: "First page" })
+    .evaluate((heading) => {
+      const at = (clientY: number) =>
+        new Touch({ identifier: 1, target: heading, clientX: 100, clientY });
+      const touch = (type: string, touches: Touch[], changed: Touch) =>
+        heading.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: [changed], bubbles: true }),
+        );
+      touch("touchstart", [at(100)], at(100));
+      touch("touchend", [], at(260));
+    });
+  await expect(phone(page).getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+  await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
+  await expect(phone(page).getByRole("progressbar", { name: "Refreshing" })).toBeHidden();
+  expect(assetRequests.length).toBeGreaterThan(loads);
+});
