@@ -2,13 +2,14 @@ import { AppBar, Toolbar, Typography } from "@mui/material";
 import type { Activity, AppBarAction } from "../app/config/records";
 import { AppBarActionsView } from "./AppBarActionsView";
 import { LeadingControl } from "./LeadingControl";
-import { SearchBar } from "./SearchBar";
-import type { SearchMode } from "./useSearchMode";
+import type { ReactNode } from "react";
 
 export interface ActivityAppBarProps {
   readonly activity: Activity;
   readonly actions: readonly AppBarAction[];
-  readonly search: SearchMode;
+  /** The search bar, laid over the toolbar; while it is open the toolbar is out of reach. */
+  readonly searchBar?: ReactNode;
+  readonly searchBarOpen?: boolean;
   /**
    * The dashboard header's elevation, which follows its scroll view (stacked above the tiles so
    * its shadow falls on them); without it the bar has the theme's raised look.
@@ -18,10 +19,16 @@ export interface ActivityAppBarProps {
 
 /**
  * An activity's app bar: 56 pixels below the status bar, the leading control, the title and the
- * actions; the search bar covers it while the search is active. A configured app-bar style
+ * actions; the search bar covers it while it is open. A configured app-bar style
  * reaches it through the theme.
  */
-export function ActivityAppBar({ activity, actions, search, elevation }: ActivityAppBarProps) {
+export function ActivityAppBar({
+  activity,
+  actions,
+  searchBar,
+  searchBarOpen = false,
+  elevation,
+}: ActivityAppBarProps) {
   const followsScroll = elevation !== undefined;
   return (
     <AppBar
@@ -29,14 +36,14 @@ export function ActivityAppBar({ activity, actions, search, elevation }: Activit
       elevation={elevation}
       sx={{ flex: "none", zIndex: followsScroll ? 1 : undefined, pt: "env(safe-area-inset-top)" }}
     >
-      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={search.active}>
+      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={searchBarOpen}>
         <LeadingControl activity={activity} />
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
           {activity.title}
         </Typography>
         <AppBarActionsView actions={actions} />
       </Toolbar>
-      {search.active && <SearchBar onClose={search.close} />}
+      {searchBar}
     </AppBar>
   );
 }

@@ -133,17 +133,22 @@ it("leaves the content of a covered screen hidden with its screen", () => {
 });
 
 describe("search mode", () => {
-  it("covers the app bar with a search field and fades the content out until it is closed", async () => {
+  it("covers the app bar with a search field; typing fades the content out until it is closed", async () => {
     const { user } = renderShells([searchable]);
     const content = screen.getByText(/Content of Searchable/);
     await user.click(screen.getByRole("button", { name: "Search" }));
-    expect(screen.getByRole("searchbox", { name: "Search" })).toHaveFocus();
-    expect(screen.getByRole("searchbox", { name: "Search" })).toHaveValue("");
+    const field = screen.getByRole("searchbox", { name: "Search" });
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue("");
+    expect(content).toBeVisible();
+    await user.type(field, "zz");
     expect(content).not.toBeVisible();
+    expect(await screen.findByText("No matches found")).toBeVisible();
 
     await user.click(screen.getByRole("button", { name: "Close search" }));
     expect(screen.queryByRole("searchbox")).toBeNull();
     expect(content).toBeVisible();
+    expect(screen.getByText("No matches found")).not.toBeVisible();
   });
 
   it("closes on back and stays on the screen", async () => {

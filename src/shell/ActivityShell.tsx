@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { Activity } from "../app/config/records";
 import { ActivityAppBar } from "./ActivityAppBar";
 import { useAppBarActions } from "./appBarActions";
 import { ScreenFrame } from "./ScreenFrame";
 import { SearchCrossFade } from "./SearchCrossFade";
-import { useSearchMode } from "./useSearchMode";
+import { useShellSearchScope, type ScreenSearchParts } from "./shellSearch";
 
 export interface ActivityShellProps {
   readonly activity: Activity;
@@ -14,15 +14,36 @@ export interface ActivityShellProps {
 
 /** An activity's screen: the frame, the app bar, and the content or the search results. */
 export function ActivityShell({ activity, content }: ActivityShellProps) {
-  const search = useSearchMode();
+  // One component for the app's life, provided by the root (the lint rule takes a provided
+  // component for one made in this render).
+  return createElement(useShellSearchScope(), {
+    activity,
+    children: (search) => <ShellBody activity={activity} content={content} search={search} />,
+  });
+}
+
+interface ShellBodyProps extends ActivityShellProps {
+  readonly search: ScreenSearchParts;
+}
+
+function ShellBody({ activity, content, search }: ShellBodyProps) {
   const actions = useAppBarActions(activity, {
     dashboardHeader: false,
-    startSearch: search.start,
+    startSearch: search.openBar,
   });
   return (
     <ScreenFrame activity={activity}>
-      <ActivityAppBar activity={activity} actions={actions} search={search} />
-      <SearchCrossFade searchActive={search.active} content={content} results={null} />
+      <ActivityAppBar
+        activity={activity}
+        actions={actions}
+        searchBar={search.bar}
+        searchBarOpen={search.barOpen}
+      />
+      <SearchCrossFade
+        searchActive={search.resultsShown}
+        content={content}
+        results={search.results}
+      />
     </ScreenFrame>
   );
 }

@@ -11,6 +11,7 @@ describe("IconGlyphView", () => {
     [0xe593, "ShareIcon"],
     [0xe33d, "InfoOutlinedIcon"],
     [0xe514, "RefreshIcon"],
+    [0xe093, "ArrowBackIosIcon"],
   ])("draws the MaterialIcons code point %s as its icon", (codePoint, testId) => {
     const { getByTestId } = render(<IconGlyphView glyph={materialGlyph(codePoint)} />);
     expect(getByTestId(testId)).toHaveAttribute("aria-hidden", "true");

@@ -1,4 +1,5 @@
 import ErrorIcon from "@mui/icons-material/Error";
+import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
@@ -21,6 +22,7 @@ export const materialCodePoints = {
   infoOutline: 0xe33d,
   refresh: 0xe514,
   error: 0xe237,
+  arrowBackIos: 0xe093,
 } as const;
 
 type MaterialIcon = typeof SearchIcon;
@@ -32,6 +34,7 @@ const materialIcons: ReadonlyMap<number, MaterialIcon> = new Map([
   [materialCodePoints.infoOutline, InfoOutlinedIcon],
   [materialCodePoints.refresh, RefreshIcon],
   [materialCodePoints.error, ErrorIcon],
+  [materialCodePoints.arrowBackIos, ArrowBackIosIcon],
 ]);
 
 export function materialGlyph(codePoint: number): IconGlyph {

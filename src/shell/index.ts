@@ -25,7 +25,6 @@ export {
 } from "./icons";
 export { LeadingControl } from "./LeadingControl";
 export { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
-export { SearchBar } from "./SearchBar";
 export {
   SnackBarHost,
   snackBarDurationMs,
@@ -38,4 +37,10 @@ export {
 } from "./SnackBarHost";
 export { FadeLayer, SearchCrossFade, type SearchCrossFadeProps } from "./SearchCrossFade";
 export { useDrawerOpener } from "./screenDrawer";
-export { useSearchMode, type SearchMode } from "./useSearchMode";
+export {
+  ShellSearchProvider,
+  useShellSearchScope,
+  type ScreenSearchParts,
+  type ShellSearchScope,
+  type ShellSearchScopeProps,
+} from "./shellSearch";

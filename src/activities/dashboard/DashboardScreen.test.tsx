@@ -187,7 +187,10 @@ describe("the dashboard screen", () => {
       await screen.findByRole("heading", { name: "Home" });
       await user.click(screen.getByRole("button", { name: "Search" }));
       expect(screen.getByRole("searchbox", { name: "Search" })).toHaveFocus();
-      expect(screen.queryByRole("button", { name: "Wallpapers" })).toBeNull();
+      await user.keyboard("photo");
+      const results = await screen.findByRole("list", { name: "Search results" });
+      expect(within(results).getByRole("button", { name: "Wallpapers" })).toBeVisible();
+      expect(screen.getAllByRole("button", { name: "Wallpapers" })).toHaveLength(1);
 
       act(() => platform.pressBack());
       expect(screen.queryByRole("searchbox")).toBeNull();

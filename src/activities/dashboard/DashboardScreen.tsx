@@ -8,7 +8,8 @@ import { useAppBarActions } from "../../shell/appBarActions";
 import { ActivityAppBar } from "../../shell/ActivityAppBar";
 import { ScreenFrame } from "../../shell/ScreenFrame";
 import { FadeLayer } from "../../shell/SearchCrossFade";
-import { useSearchMode, type SearchMode } from "../../shell/useSearchMode";
+import type { ScreenSearchParts } from "../../shell/shellSearch";
+import { ScreenSearch } from "../../search/ScreenSearch";
 import { TileGrid } from "./TileGrid";
 
 /**
@@ -16,10 +17,22 @@ import { TileGrid } from "./TileGrid";
  * frame every activity screen has. While a search is active its results take the tiles' place.
  */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  return (
+    <ScreenSearch activity={activity} variant="dashboard">
+      {(search) => <DashboardBody activity={activity} search={search} />}
+    </ScreenSearch>
+  );
+}
+
+interface DashboardBodyProps {
+  readonly activity: DashboardActivity;
+  readonly search: ScreenSearchParts;
+}
+
+function DashboardBody({ activity, search }: DashboardBodyProps) {
   const config = useAppConfig();
   const tiles = resolvedTiles(activity, config);
-  const search = useSearchMode();
-  const { boxRef, scrolled, onScroll } = useDashboardScroll(search.active);
+  const { boxRef, scrolled, onScroll } = useDashboardScroll(search.resultsShown);
   const elevated = scrolled && isOpaque(appBarColor(themeOfActivity(activity, config)));
   // The header's elevation follows every scroll; the tiles need not be drawn again for it.
   const grid = useMemo(
@@ -35,7 +48,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       >
         <DashboardHeader activity={activity} search={search} elevation={elevated ? 4 : 0} />
-        <BodySwitch searchActive={search.active} tiles={grid} results={null} />
+        <BodySwitch searchActive={search.resultsShown} tiles={grid} results={search.results} />
       </Box>
     </ScreenFrame>
   );
@@ -43,15 +56,24 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
 interface DashboardHeaderProps {
   readonly activity: DashboardActivity;
-  readonly search: SearchMode;
+  readonly search: ScreenSearchParts;
   readonly elevation: number;
 }
 
 /** The header bar: 56 pixels below the status bar, with the search bar over it while searching. */
 function DashboardHeader({ activity, search, elevation }: DashboardHeaderProps) {
-  const actions = useAppBarActions(activity, { dashboardHeader: true, startSearch: search.start });
+  const actions = useAppBarActions(activity, {
+    dashboardHeader: true,
+    startSearch: search.openBar,
+  });
   return (
-    <ActivityAppBar activity={activity} actions={actions} search={search} elevation={elevation} />
+    <ActivityAppBar
+      activity={activity}
+      actions={actions}
+      searchBar={search.bar}
+      searchBarOpen={search.barOpen}
+      elevation={elevation}
+    />
   );
 }
 

@@ -6,6 +6,8 @@ import type { NavigationService } from "../../navigation/NavigationService";
 import { NavigationScope } from "../../navigation/appContext";
 import type { RouteTracker } from "../../navigation/RouteTracker";
 import type { Platform } from "../../platform/Platform";
+import { ActivityShellSearch } from "../../search/ScreenSearch";
+import { ShellSearchProvider } from "../../shell/shellSearch";
 import type { AppConfig } from "../config/records";
 
 export interface AppScopeProps {
@@ -20,7 +22,10 @@ export interface AppScopeProps {
   readonly children: ReactNode;
 }
 
-/** Provides what every view of the app may read: the configuration and the app's services. */
+/**
+ * Provides what every view of the app may read: the configuration, the app's services, and the
+ * search that the shell draws on its screens.
+ */
 export function AppScope({
   bannerManager,
   rateController,
@@ -30,7 +35,7 @@ export function AppScope({
   return (
     <NavigationScope {...navigation}>
       <MonetizationScope bannerManager={bannerManager} rateController={rateController}>
-        {children}
+        <ShellSearchProvider value={ActivityShellSearch}>{children}</ShellSearchProvider>
       </MonetizationScope>
     </NavigationScope>
   );
