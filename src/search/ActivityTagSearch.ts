@@ -1,18 +1,6 @@
 import type { Activity, AppConfig } from "../app/config/records";
 import type { SearchRepository, SearchResult } from "./SearchRepository";
-
-type Matcher = typeof import("./tagMatcher");
-
-// The matcher is not needed to draw a screen; it comes in a chunk of its own, loaded when the
-// search bar first opens (`preload`) or by the first search.
-let matcher: Promise<Matcher> | undefined;
-function loadMatcher(): Promise<Matcher> {
-  matcher ??= import("./tagMatcher").catch((error: unknown) => {
-    matcher = undefined; // the next search loads it again
-    throw error;
-  });
-  return matcher;
-}
+import { matchKeys } from "./tagMatcher";
 
 /**
  * The activities' tag strings (each activity's tags joined by one space), in configuration order,
@@ -32,16 +20,10 @@ export function tagMap(config: AppConfig): Map<string, Activity[]> {
 
 /** Searches the activities by their tags: a fuzzy match of the query against each tag string. */
 export class ActivityTagSearch implements SearchRepository {
-  /** Starts loading the matcher, so that the first keystroke need not wait for it. */
-  static preload(): void {
-    loadMatcher().catch(() => {});
-  }
-
   async search(query: string, config: AppConfig): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
     const map = tagMap(config);
     if (map.size === 0) return [];
-    const { matchKeys } = await loadMatcher();
     const keys = [...map.keys()];
     const found = new Set<Activity>();
     for (const index of matchKeys(query, keys)) {

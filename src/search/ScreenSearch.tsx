@@ -51,10 +51,7 @@ function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
   const modelState = useHolderState(model);
   const barState = useHolderState(bar);
   return children({
-    openBar: () => {
-      ActivityTagSearch.preload();
-      bar.openSearchBar();
-    },
+    openBar: () => bar.openSearchBar(),
     bar: (
       <SearchBar
         controller={bar}

@@ -1,77 +1,95 @@
-import Fuse from "fuse.js/basic";
-
 /** A score above it is no match. */
 export const matchThreshold = 0.6;
 
-/** The longest query the Bitap matcher takes; a longer one is matched word by word. */
+/** The longest query matched by Bitap; a longer one is matched word by word. */
 export const maxPatternLength = 32;
+
+/** Where a match is expected to start, and how many characters away cost one whole score. */
+const expectedLocation = 0;
+const distance = 100;
 
 /** The score of a key in which a word of a long query is found. */
 const wordFoundScore = 0.5;
 
-const fuseOptions = {
-  location: 0,
-  distance: 100,
-  threshold: matchThreshold,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  shouldSort: true,
-  // Without the field-length norm, a string's score is the plain Bitap score: errors per
-  // character of the query plus the distance from location 0 divided by the distance.
-  ignoreFieldNorm: true,
-} as const;
-
 /**
- * The indexes of the keys that match the query, best first (ties in key order). A query of up to
- * 32 characters is matched by Bitap; a longer one word by word.
+ * The indexes of the keys that match the query, best first, ties in key order. Matching ignores
+ * case. A query of up to 32 characters is matched by Bitap; a longer one word by word.
  */
 export function matchKeys(query: string, keys: readonly string[]): number[] {
-  if (query.length === 0 || keys.length === 0) return [];
-  if (query.length > maxPatternLength) return matchWords(query, keys);
-  const [pattern, texts] = withoutBlanks(query, keys);
-  return new Fuse(texts, fuseOptions).search(pattern).map((match) => match.refIndex);
+  if (query.length === 0) return [];
+  const pattern = query.toLowerCase();
+  const score =
+    query.length > maxPatternLength
+      ? wordScorer(pattern)
+      : (key: string) => bitapScore(pattern, key.toLowerCase());
+  return keys
+    .map((key, index) => ({ index, score: score(key) }))
+    .filter((match): match is { index: number; score: number } => match.score !== undefined)
+    .sort((a, b) => a.score - b.score || a.index - b.index)
+    .map((match) => match.index);
 }
 
 /**
- * Each word of the query is looked for in every key as plain text (what a regular expression of
- * the escaped word would find, with no pattern ever built from the query): a key in which any word
- * is found scores 0.5, any other 1, which is above the threshold. So the keys with a word found
- * come out, in key order.
+ * The Bitap score of the best match of the pattern in the text, or undefined when none is within
+ * the threshold: a match is the pattern within e edits (insertions, deletions, substitutions) of
+ * the text from position s on, and scores e divided by the pattern's length plus the distance of
+ * s from the expected location divided by 100.
+ *
+ * The text is scanned from its end, bit-parallel: after position j, bit k of the row of e errors
+ * tells whether the pattern's last k + 1 characters match the text from j on with at most e
+ * errors; the top bit, the whole pattern, is a match starting at j.
  */
-function matchWords(query: string, keys: readonly string[]): number[] {
-  const words = query
-    .toLowerCase()
-    .split(/ +/)
-    .filter((word) => word.length > 0);
-  const matched: number[] = [];
-  keys.forEach((key, index) => {
+export function bitapScore(pattern: string, text: string): number | undefined {
+  const length = pattern.length;
+  const masks = new Map<string, number>();
+  for (let i = 0; i < length; i += 1) {
+    const char = pattern[i]!;
+    masks.set(char, (masks.get(char) ?? 0) | (1 << (length - 1 - i)));
+  }
+  const whole = 1 << (length - 1);
+  const score = (errors: number, start: number) =>
+    errors / length + Math.abs(start - expectedLocation) / distance;
+  // No match starting later can be within the threshold, and a match spans fewer than twice the
+  // pattern's length; the text beyond is never looked at.
+  const latestStart = expectedLocation + Math.floor(matchThreshold * distance);
+  const end = Math.min(text.length, latestStart + 2 * length);
+  let best: number | undefined;
+  let fewerErrors: Int32Array | undefined;
+  for (let errors = 0; errors < length; errors += 1) {
+    const least = score(errors, expectedLocation);
+    if (least > matchThreshold || (best !== undefined && least >= best)) break;
+    const row = new Int32Array(end + 1);
+    // At the end of the text, the pattern's last `errors` characters can be left out.
+    row[end] = (1 << errors) - 1;
+    for (let j = end - 1; j >= 0; j -= 1) {
+      let bits = ((row[j + 1]! << 1) | 1) & (masks.get(text[j]!) ?? 0);
+      if (fewerErrors) {
+        const [next, here] = [fewerErrors[j + 1]!, fewerErrors[j]!];
+        // substituted or left out (one pattern character more), or an extra text character
+        bits |= ((next | here) << 1) | 1 | next;
+      }
+      row[j] = bits;
+      if ((bits & whole) !== 0) {
+        const found = score(errors, j);
+        if (found <= matchThreshold && (best === undefined || found < best)) best = found;
+      }
+    }
+    fewerErrors = row;
+  }
+  return best;
+}
+
+/**
+ * A long query's rule: each word (the query split at runs of spaces) is looked for in the key as
+ * plain text, which is what a regular expression of the escaped word would find, with no pattern
+ * ever built from the query. A key in which any word is found scores 0.5, any other 1, which is
+ * above the threshold.
+ */
+function wordScorer(pattern: string): (key: string) => number | undefined {
+  const words = pattern.split(/ +/).filter((word) => word.length > 0);
+  return (key) => {
     const text = key.toLowerCase();
     const score = words.some((word) => text.includes(word)) ? wordFoundScore : 1;
-    if (score <= matchThreshold) matched.push(index);
-  });
-  return matched;
-}
-
-const blank = (text: string) => text.trim().length === 0;
-
-/**
- * Fuse answers a query of nothing but white space with every key, unscored, and never matches a
- * key of nothing but white space. Where either occurs, the white-space characters of the query
- * are swapped, in the query and in the keys alike, for characters that occur nowhere else, so
- * that Bitap sees the same matches and none of them is blank.
- */
-function withoutBlanks(query: string, keys: readonly string[]): [string, readonly string[]] {
-  if (!blank(query) && !keys.some(blank)) return [query, keys];
-  const used = new Set([...query, ...keys.join("")]);
-  const swaps = new Map<string, string>();
-  let candidate = 0xe000;
-  for (const char of query) {
-    if (!/\s/.test(char) || swaps.has(char)) continue;
-    while (used.has(String.fromCharCode(candidate))) candidate += 1;
-    swaps.set(char, String.fromCharCode(candidate));
-    candidate += 1;
-  }
-  const swapped = (text: string) => text.replace(/\s/g, (char) => swaps.get(char) ?? char);
-  return [swapped(query), keys.map(swapped)];
+    return score <= matchThreshold ? score : undefined;
+  };
 }
