@@ -63,6 +63,16 @@ await screen(page)
 await shoot(page, "privacy-policy");
 await page.context().close();
 
+page = await freshPhone();
+await screen(page).getByRole("button", { name: "Search", exact: true }).click();
+await screen(page).getByRole("searchbox", { name: "Search" }).fill("galery");
+await screen(page).getByRole("list", { name: "Search results" }).waitFor();
+await shoot(page, "search-results");
+await screen(page).getByRole("searchbox", { name: "Search" }).fill("sunflower fields");
+await screen(page).getByText("No matches found").waitFor();
+await shoot(page, "search-no-matches");
+await page.context().close();
+
 const firstStart = Date.now();
 page = await freshPhone(firstStart);
 await page.clock.setSystemTime(firstStart + 3 * day + 60_000);

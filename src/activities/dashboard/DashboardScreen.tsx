@@ -117,7 +117,9 @@ interface BodySwitchProps {
  */
 function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
   return (
-    <Box sx={{ flex: "1 0 auto", position: "relative", overflow: "hidden" }}>
+    // A grid, so that the shown side fills at least the rest of the screen (the results centre
+    // their notices in it).
+    <Box sx={{ flex: "1 0 auto", position: "relative", overflow: "hidden", display: "grid" }}>
       <FadeLayer shown={!searchActive} stacked={false}>
         {tiles}
       </FadeLayer>
