@@ -2,20 +2,22 @@ import { describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
 import { exampleConfig } from "../app/config/testing/exampleConfig";
 import {
+  activityEntry as entry,
   appConfig,
-  dashboard,
-  entry,
-  gallery,
-  website,
-} from "../navigation/testing/navigationFixtures";
+  dashboardActivity,
+  galleryActivity,
+  websiteActivity,
+} from "../app/config/testing/builders";
 import { ActivityTagSearch, tagMap } from "./ActivityTagSearch";
 
-const tagged = (title: string, tags: readonly string[], make = website): Activity => ({
-  ...make(`/website_1652270917_${title.padEnd(10, "0").slice(0, 10)}`, title),
-  tags,
-});
+const tagged = (title: string, tags: readonly string[]): Activity =>
+  websiteActivity({
+    route: `/website_1652270917_${title.padEnd(10, "0").slice(0, 10)}`,
+    title,
+    tags,
+  });
 
-const home = dashboard();
+const home = dashboardActivity();
 const activities = [
   tagged("sunrise", ["sunrise", "morning"]),
   tagged("untagged", []),
@@ -23,10 +25,7 @@ const activities = [
   tagged("dusk", ["dusk"]),
   tagged("sunset2", ["sunset", "evening"]),
 ];
-const config = appConfig(
-  [entry(home), ...activities.map((activity) => entry(activity))],
-  home.route,
-);
+const config = appConfig({ activities: [home, ...activities].map((activity) => entry(activity)) });
 const titles = async (query: string) =>
   (await new ActivityTagSearch().search(query, config)).map((result) => result.activity.title);
 
@@ -48,19 +47,19 @@ describe("ActivityTagSearch", () => {
 
   it("adds an activity once even when several keys would bring it", async () => {
     const both = tagged("both", ["sun"]);
-    const twice = appConfig([entry(home), entry(both), entry(both)], home.route);
+    const twice = appConfig({ activities: [entry(home), entry(both), entry(both)] });
     const results = await new ActivityTagSearch().search("sun", twice);
     expect(results.map((result) => result.activity)).toEqual([both]);
   });
 
   it.each(["", "sunset"])("finds nothing when no activity has tags (query %j)", async (query) => {
-    const bare = appConfig([entry(home), entry(website())], home.route);
+    const bare = appConfig({ activities: [entry(home), entry(websiteActivity())] });
     expect(await new ActivityTagSearch().search(query, bare)).toEqual([]);
   });
 
   describe("in the example configuration", () => {
     const example = exampleConfig();
-    const galleryRoute = gallery().route;
+    const galleryRoute = galleryActivity().route;
     const found = async (query: string) =>
       (await new ActivityTagSearch().search(query, example)).map(({ activity }) => activity.route);
 

@@ -2,31 +2,39 @@
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
-import { appConfig, entry, gallery, website } from "../navigation/testing/navigationFixtures";
+import {
+  activityEntry,
+  appConfig,
+  galleryActivity,
+  websiteActivity,
+} from "../app/config/testing/builders";
 import { renderShell } from "../shell/testing/shellHarness";
 
 afterEach(cleanup);
 
 const seventy = "S".repeat(70);
 const seventyOne = `L${"o".repeat(69)}x`;
-const searching: Activity = {
-  ...website("/website_1652270917_0000000001", "Searching"),
+const searching = websiteActivity({
+  route: "/website_1652270917_0000000001",
+  title: "Searching",
   searchType: "activityTags",
   navigationStyle: "backButton",
-};
-const short = {
-  ...gallery("/photogallery_1641389455_0000000001", seventy),
+});
+const short = galleryActivity({
+  route: "/photogallery_1641389455_0000000001",
+  title: seventy,
   tags: ["sunset", "sky"],
   summary: "Evening skies",
-};
-const long = { ...gallery("/photogallery_1641389455_0000000002", seventyOne), tags: ["sun"] };
-const quiet: Activity = { ...website(), title: "Quiet" };
+});
+const long = galleryActivity({
+  route: "/photogallery_1641389455_0000000002",
+  title: seventyOne,
+  tags: ["sun"],
+});
+const quiet = websiteActivity({ title: "Quiet" });
 
 function renderSearch(activities: readonly Activity[] = [searching, short, long, quiet]) {
-  const config = appConfig(
-    activities.map((activity) => entry(activity)),
-    activities[0]!.route,
-  );
+  const config = appConfig({ activities: activities.map((activity) => activityEntry(activity)) });
   const harness = renderShell({ config });
   // The action's tooltip comes in a chunk of its own and draws the button anew: a click on the
   // button it replaced is lost, so the click is made again until the bar is open.

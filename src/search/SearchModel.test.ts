@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { AppConfig } from "../app/config/records";
-import { appConfig, dashboard, entry, gallery } from "../navigation/testing/navigationFixtures";
+import { appConfig, galleryActivity } from "../app/config/testing/builders";
 import type { SearchRepository, SearchResult } from "./SearchRepository";
 import { SearchModel, type SearchState } from "./SearchModel";
 
-const config = appConfig([entry(dashboard())], dashboard().route);
-const photos: SearchResult = { activity: gallery() };
-const others: SearchResult = { activity: gallery("/photogallery_1641389455_0000000000", "Other") };
+const config = appConfig();
+const photos: SearchResult = { activity: galleryActivity() };
+const others: SearchResult = {
+  activity: galleryActivity({ route: "/photogallery_1641389455_0000000000", title: "Other" }),
+};
 
 /** A repository whose searches wait until the test answers them, in any order. */
 class HeldRepository implements SearchRepository {
