@@ -1,13 +1,28 @@
 import { useEffect, useState } from "react";
 import { themeOfActivity } from "../app/config/theme";
 import { useAppConfig } from "../navigation/appContext";
+import { deferredComponent } from "../navigation/deferredComponent";
+import { useBackInterceptor } from "../navigation/NavigatorView";
 import { useHolderState } from "../state/holderScope";
 import type { ScreenSearchParts, ShellSearchScopeProps } from "../shell/shellSearch";
 import { ActivityTagSearch } from "./ActivityTagSearch";
-import { SearchBar } from "./SearchBar";
+import type { SearchBarProps } from "./SearchBar";
 import { SearchBarController } from "./SearchBarController";
 import { SearchModel } from "./SearchModel";
-import { SearchResultsView, type SearchResultsVariant } from "./SearchResultsView";
+import type { SearchResultsVariant, SearchResultsViewProps } from "./SearchResultsView";
+
+// The bar and the results are not needed to draw a screen: they come in chunks of their own,
+// loaded once the page is idle. A bar opened before is drawn, and takes the focus, when it is in.
+const SearchBar = deferredComponent<SearchBarProps>(
+  "the search bar",
+  () => import("./SearchBar").then((module) => module.SearchBar),
+  () => null,
+);
+const SearchResultsView = deferredComponent<SearchResultsViewProps>(
+  "the search results",
+  () => import("./SearchResultsView").then((module) => module.SearchResultsView),
+  () => null,
+);
 
 export interface ScreenSearchProps extends ShellSearchScopeProps {
   readonly variant: SearchResultsVariant;
@@ -50,6 +65,12 @@ function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
   );
   const modelState = useHolderState(model);
   const barState = useHolderState(bar);
+  // Back closes an open bar and stays on the screen; with the bar closed it leaves as usual.
+  useBackInterceptor(() => {
+    const wasOpen = bar.isOpen;
+    bar.closeSearchBar();
+    return wasOpen;
+  });
   return children({
     openBar: () => bar.openSearchBar(),
     bar: (

@@ -2,7 +2,6 @@ import { Box, IconButton, InputBase } from "@mui/material";
 import { useLayoutEffect, useState } from "react";
 import type { ThemeColors } from "../app/config/records";
 import { argbToCss, withOpacity } from "../app/config/theme";
-import { useBackInterceptor } from "../navigation/NavigatorView";
 import { useHolderListener, useHolderState } from "../state/holderScope";
 import { IconGlyphView, materialCodePoints, materialGlyph } from "../shell/icons";
 import type { SearchBarController } from "./SearchBarController";
@@ -23,7 +22,7 @@ export interface SearchBarProps {
 
 /**
  * The search field over the app bar's toolbar (below the status bar), grown from and shrunk to
- * the top-right corner. Closing it always clears the text and ends the search; back closes it.
+ * the top-right corner. Closing it always clears the text and ends the search.
  */
 export function SearchBar({ controller, onTextChanged, colors }: SearchBarProps) {
   const { kind, focusNode } = useHolderState(controller);
@@ -38,11 +37,6 @@ export function SearchBar({ controller, onTextChanged, colors }: SearchBarProps)
   useLayoutEffect(() => {
     if (open) focusNode.settle();
   }, [open, focusNode]);
-  useBackInterceptor(() => {
-    const wasOpen = controller.isOpen;
-    controller.closeSearchBar();
-    return wasOpen;
-  });
 
   const primary = argbToCss(colors.primary);
   const edit = (next: string) => {
