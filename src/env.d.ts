@@ -7,3 +7,9 @@ declare module "app-config.json" {
   const document: unknown;
   export default document;
 }
+
+declare module "virtual:gallery-placeholders" {
+  /** Asset name of a gallery picture -> its placeholder colour ("#rrggbb"). */
+  const placeholders: Readonly<Record<string, string>>;
+  export default placeholders;
+}

@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { copyPathsOf } from "../../src/app/config/pictureNames";
 import { generateAssets } from "./derivatives";
+import { averageColour } from "./placeholders";
 import { GALLERY, HEADER, LINK_CARD, SHARED, fixture } from "./fixture";
 import { type PlannedAsset, discoverAssets } from "./namedPictures";
 
@@ -55,6 +56,25 @@ describe("generateAssets", () => {
     const [w360, w720] = copies(path);
     expect(await sharp(w360).metadata()).toMatchObject({ width: 360, height: heights[0] });
     expect(await sharp(w720).metadata()).toMatchObject({ width: 720, height: heights[1] });
+  });
+
+  it("records each gallery picture's thumbnail colour, and reads it again only for a redrawn picture", async () => {
+    const placeholders = async () =>
+      JSON.parse(await readFile(file("downloaded_assets/.placeholders.json"), "utf8")) as Record<
+        string,
+        string
+      >;
+    await run();
+    const colour = await averageColour(thumbnail(GALLERY));
+    expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+    const galleryPaths = assets.filter(({ kind }) => kind === "gallery").map(({ path }) => path);
+    expect(Object.keys(await placeholders()).sort()).toEqual(galleryPaths.sort());
+    expect((await placeholders())[GALLERY]).toBe(colour);
+    await writeFile(file("downloaded_assets/.placeholders.json"), `{"${GALLERY}":"#123456"}`);
+    await run();
+    expect((await placeholders())[GALLERY]).toBe("#123456");
+    await run(assets.filter((asset) => asset.path !== GALLERY));
+    expect(await placeholders()).not.toHaveProperty([GALLERY]);
   });
 
   it("does nothing on a second run and leaves the files untouched", async () => {

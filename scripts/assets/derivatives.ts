@@ -16,9 +16,10 @@ import {
   thumbnailDivisor,
   thumbnailPathOf,
 } from "../../src/app/config/pictureNames";
-import { exists, succeeds, writeWhole } from "./files";
+import { exists, runPool, succeeds, writeWhole } from "./files";
 import { type Manifest, isSamePlan, manifestFileOf, readManifest, writeManifest } from "./manifest";
 import type { PlannedAsset } from "./namedPictures";
+import { writePlaceholders } from "./placeholders";
 import { seedOf, wallpaperSvg } from "./syntheticPictures";
 
 const JPEG = { quality: 82 } as const;
@@ -142,21 +143,6 @@ async function removeStale(
   return stale.length;
 }
 
-async function runPool<T>(
-  items: readonly T[],
-  size: number,
-  work: (item: T) => Promise<void>,
-): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next++] as T;
-      await work(item);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(size, items.length)) }, worker));
-}
-
 export async function generateAssets(
   assets: readonly PlannedAsset[],
   { outputRoot, concurrency = availableParallelism(), log = console.log }: GenerateOptions,
@@ -191,6 +177,12 @@ export async function generateAssets(
 
   // Failed pictures stay out of the manifest, so the next run tries them again.
   await writeManifest(manifestFile, done);
+  await writePlaceholders(
+    assets,
+    new Set(todo.map((asset) => asset.path)),
+    outputRoot,
+    concurrency,
+  );
 
   return {
     generated: todo.length - failed.length,

@@ -14,3 +14,19 @@ export async function writeWhole(file: string, data: Buffer | string): Promise<v
   await writeFile(temporary, data);
   await rename(temporary, file);
 }
+
+/** Runs `work` on every item, at most `size` at a time. */
+export async function runPool<T>(
+  items: readonly T[],
+  size: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next++] as T;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(size, items.length)) }, worker));
+}

@@ -5,6 +5,7 @@ import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
 import { Spinner } from "./Spinner";
+import placeholders from "virtual:gallery-placeholders";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
 export interface PictureTileProps {
@@ -24,8 +25,8 @@ const ErrorIcon = materialIcon(materialCodePoints.error);
 
 /**
  * One cell of the grid: a button named by the picture's title, showing the picture's grid
- * thumbnail over a spinner until it has decoded, then fading it in; a picture that cannot be
- * decoded shows the error icon.
+ * thumbnail over a spinner and its placeholder colour until it has decoded, then fading it in; a
+ * picture that cannot be decoded shows the error icon.
  */
 export const PictureTile = memo(function PictureTile({
   pictures,
@@ -59,6 +60,8 @@ export const PictureTile = memo(function PictureTile({
         width: "100%",
         height: "100%",
         overflow: "hidden",
+        // The picture's own colour while it decodes, so a fast fling shows colour, not grey.
+        bgcolor: placeholders[picture.image],
         "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
       }}
     >
