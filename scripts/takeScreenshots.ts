@@ -73,6 +73,29 @@ await screen(page).getByText("No matches found").waitFor();
 await shoot(page, "search-no-matches");
 await page.context().close();
 
+// The gallery while its thumbnails are still on their way (placeholder colours and spinners),
+// then once they have all arrived.
+page = await freshPhone();
+let release = () => {};
+const held = new Promise<void>((resolve) => (release = resolve));
+await page.route(/\.thumb\.jpg$/, async (route) => {
+  await held;
+  await route.continue();
+});
+await screen(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+await page.getByRole("button", { name: "Close ad" }).click();
+await screen(page).getByRole("region", { name: "Pictures" }).waitFor();
+await shoot(page, "gallery-loading");
+release();
+await page.waitForFunction(() =>
+  [...document.querySelectorAll<HTMLImageElement>("[aria-label='Pictures'] img")].every(
+    (image) => image.complete,
+  ),
+);
+await page.waitForTimeout(1200);
+await shoot(page, "gallery");
+await page.context().close();
+
 const firstStart = Date.now();
 page = await freshPhone(firstStart);
 await page.clock.setSystemTime(firstStart + 3 * day + 60_000);
