@@ -47,13 +47,13 @@ interface FlingProbe {
   benchLastScroll: number;
 }
 
-const probeOf = (page: Page) =>
+export const probeOf = (page: Page) =>
   page.evaluate(() => {
     const { longFrames, maxFrame, scrolled } = (window as unknown as FlingProbe).benchFling;
     return { longFrames, maxFrame, scrolled };
   });
 
-async function startCollecting(page: Page): Promise<void> {
+export async function startCollecting(page: Page): Promise<void> {
   await page.evaluate(() => {
     const probe = window as unknown as FlingProbe;
     const figures: FlingFigures = { longFrames: [], maxFrame: 0, scrolled: 0 };
@@ -92,8 +92,12 @@ async function startCollecting(page: Page): Promise<void> {
 }
 
 /** One finger stroke down the middle of the screen, never ahead of real time. */
-async function flick(cdp: CDPSession, [from, to]: readonly [number, number]): Promise<void> {
-  const steps = Math.max(1, Math.round((Math.abs(to - from) / speed) * (1000 / frameMs)));
+export async function flick(
+  cdp: CDPSession,
+  [from, to]: readonly [number, number],
+  pixelsPerSecond = speed,
+): Promise<void> {
+  const steps = Math.max(1, Math.round((Math.abs(to - from) / pixelsPerSecond) * (1000 / frameMs)));
   const x = phoneViewport.width / 2;
   const startedAt = Date.now();
   const touch = async (type: "touchStart" | "touchMove" | "touchEnd", step: number, y?: number) => {
@@ -113,7 +117,7 @@ async function flick(cdp: CDPSession, [from, to]: readonly [number, number]): Pr
   await touch("touchEnd", steps);
 }
 
-const atRest = (page: Page) =>
+export const atRest = (page: Page) =>
   page.waitForFunction(
     (still) => performance.now() - (window as unknown as FlingProbe).benchLastScroll > still,
     stillMs,

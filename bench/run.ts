@@ -1,10 +1,19 @@
 import dashboardFling from "./dashboardFling.bench";
 import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen from "./firstScreen.bench";
+import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import tileTap from "./tileTap.bench";
 
-const benchmarks = [firstScreen, dashboardLcp, tileTap, dashboardFling];
+const benchmarks = [
+  firstScreen,
+  dashboardLcp,
+  tileTap,
+  dashboardFling,
+  galleryFling,
+  galleryMemory,
+  galleryTap,
+];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named.
 const names = process.argv.slice(2);

@@ -1,0 +1,211 @@
+/**
+ * The gallery's grid in the production build, opened from its dashboard tile:
+ *
+ * - gallery-fling: long-animation-frame time while the whole 354-picture grid is flung through
+ *   to its end with touch flicks, against the same thumbnails as plain pictures in a static CSS
+ *   grid; the longest frame and the most tiles mounted at once are printed beside it.
+ * - gallery-memory: decoded-image memory (`cc/image_memory` in a memory-infra dump) after the
+ *   grid was scrolled to its end, against a naive grid that shows the 354 originals.
+ * - gallery-tap: gallery tile tap -> first frame of the grid with a decoded picture, against the
+ *   dashboard's own first frame (navigation start -> its first frame).
+ */
+import type { Page } from "@playwright/test";
+import { atRest, flick, probeOf, startCollecting } from "./dashboardFling.bench";
+import { defineBenchmark, initialRouteFrame, markTime, settled } from "./harness";
+
+const serve = { "/": "dist", "/baseline/": "bench/baseline" };
+const galleryTile = "Wallpapers";
+/** Flicks up the list until its end, at most this many. */
+const maxFlicks = 80;
+const grid = "[aria-label='Pictures']";
+
+interface GalleryProbe {
+  benchMounted: number;
+}
+
+/** Opens the gallery and waits until its first screenful of pictures has decoded. */
+async function openGallery(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator(`[aria-label='${galleryTile}']`).click();
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every(
+        (image) => image.complete,
+      ) && document.querySelector(`${selector} img`) !== null,
+    grid,
+  );
+  await page.waitForTimeout(500);
+  // The most tiles in the page at once, sampled every frame.
+  await page.evaluate((selector) => {
+    const probe = window as unknown as GalleryProbe;
+    probe.benchMounted = 0;
+    const sample = () => {
+      const count = document.querySelectorAll(`${selector} button`).length;
+      probe.benchMounted = Math.max(probe.benchMounted, count);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  }, grid);
+}
+
+/** Whether the scroll box (the grid, or the page for the baseline) is at its end. */
+const atEnd = (page: Page, selector: string | null) =>
+  page.evaluate((selector) => {
+    const box = selector === null ? document.scrollingElement! : document.querySelector(selector)!;
+    return box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+  }, selector);
+
+async function flingToEnd(page: Page, selector: string | null): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await startCollecting(page);
+  for (let i = 0; i < maxFlicks && !(await atEnd(page, selector)); i++) {
+    await flick(cdp, [700, 150], 4000);
+    await atRest(page);
+  }
+  await page.evaluate(() =>
+    (window as unknown as { benchFling: { stop(): void } }).benchFling.stop(),
+  );
+  const { longFrames } = await probeOf(page);
+  return longFrames.reduce((sum, duration) => sum + duration, 0);
+}
+
+/** Scrolls to the end a screen at a time, letting each screen draw, then dumps image memory. */
+async function imageMemoryAtEnd(page: Page, selector: string | null): Promise<number> {
+  await page.evaluate(async (selector) => {
+    const box = selector === null ? document.scrollingElement! : document.querySelector(selector)!;
+    while (box.scrollTop < box.scrollHeight - box.clientHeight - 1) {
+      box.scrollTop += box.clientHeight * 0.8;
+      await new Promise((resolve) => setTimeout(resolve, 120));
+    }
+  }, selector);
+  await page.waitForTimeout(1500);
+  return decodedImageBytes(page);
+}
+
+/** The `cc/image_memory` of every process in one memory-infra dump, in MB. */
+async function decodedImageBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: { pid: number; args?: { dumps?: { allocators?: Record<string, Attrs> } } }[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) =>
+    events.push(...(value as unknown as typeof events)),
+  );
+  const complete = new Promise<void>((resolve) =>
+    cdp.once("Tracing.tracingComplete", () => resolve()),
+  );
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: ["disabled-by-default-memory-infra"],
+    },
+  });
+  const dump = await cdp.send("Tracing.requestMemoryDump", { levelOfDetail: "detailed" });
+  await cdp.send("Tracing.end");
+  await complete;
+  if (!dump.success) throw new Error("the memory dump failed");
+  // Each process's last dump counts (a periodic one may come before the one asked for).
+  const byProcess = new Map<number, number>();
+  for (const event of events) {
+    const size = event.args?.dumps?.allocators?.["cc/image_memory"]?.attrs?.size?.value;
+    if (size !== undefined) byProcess.set(event.pid, parseInt(size, 16));
+  }
+  const bytes = [...byProcess.values()].reduce((sum, value) => sum + value, 0);
+  return bytes / 2 ** 20;
+}
+
+interface Attrs {
+  attrs?: { size?: { value?: string } };
+}
+
+const mountedMost = async (page: Page) =>
+  page.evaluate(() => (window as unknown as GalleryProbe).benchMounted ?? 0);
+
+export const galleryFling = defineBenchmark({
+  name: "gallery-fling",
+  figure: "long-animation-frame time",
+  unit: "ms",
+  runs: 5,
+  goalRatio: 1.2,
+  serve,
+  measured: {
+    url: "/",
+    measure: async (page) => {
+      await openGallery(page);
+      return flingToEnd(page, grid);
+    },
+  },
+  baseline: {
+    url: "/baseline/gallery-grid.html?pictures=thumbnails",
+    measure: async (page) => {
+      await settled(page);
+      return flingToEnd(page, null);
+    },
+  },
+  informational: [
+    {
+      label: "longest frame",
+      unit: "ms",
+      goalAtMost: 50,
+      collect: async (page) => (await probeOf(page)).maxFrame,
+    },
+    { label: "most tiles mounted", unit: "", goalAtMost: 50, collect: mountedMost },
+    {
+      label: "distance scrolled",
+      unit: "px",
+      collect: async (page) => (await probeOf(page)).scrolled,
+    },
+  ],
+});
+
+export const galleryMemory = defineBenchmark({
+  name: "gallery-memory",
+  figure: "decoded-image memory at the end",
+  unit: "MB",
+  runs: 5,
+  goalRatio: 0.1,
+  serve,
+  measured: {
+    url: "/",
+    measure: async (page) => {
+      await openGallery(page);
+      return imageMemoryAtEnd(page, grid);
+    },
+  },
+  baseline: {
+    url: "/baseline/gallery-grid.html?pictures=originals",
+    measure: async (page) => {
+      await settled(page);
+      return imageMemoryAtEnd(page, null);
+    },
+  },
+  informational: [{ label: "most tiles mounted", unit: "", goalAtMost: 50, collect: mountedMost }],
+});
+
+export const galleryTap = defineBenchmark({
+  name: "gallery-tap",
+  figure: "time to the first frame with pictures",
+  unit: "ms",
+  runs: 5,
+  serve,
+  measured: {
+    url: "/",
+    measure: async (page) => {
+      await settled(page);
+      return page.evaluate(
+        ({ selector, tile }) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            document.querySelector<HTMLElement>(`[aria-label='${tile}']`)!.click();
+            const check = () => {
+              const shown = [
+                ...document.querySelectorAll<HTMLImageElement>(`${selector} img`),
+              ].some((image) => image.complete && image.naturalWidth > 0);
+              if (shown) resolve(performance.now() - started);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        { selector: grid, tile: galleryTile },
+      );
+    },
+  },
+  baseline: { url: "/", measure: (page) => markTime(page, initialRouteFrame) },
+});
