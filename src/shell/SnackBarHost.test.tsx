@@ -18,13 +18,19 @@ function Shows({ messages }: { messages: readonly SnackBarMessage[] }) {
   return <button onClick={() => messages.forEach(show)}>show</button>;
 }
 
-function renderHost(...messages: SnackBarMessage[]) {
+/** Shows the messages and lets the snack bar's own chunk come in. */
+async function renderHost(...messages: SnackBarMessage[]) {
   render(
     <SnackBarHost colors={colors}>
       <Shows messages={messages} />
     </SnackBarHost>,
   );
   fireEvent.click(screen.getByRole("button", { name: "show" }));
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+    await import("./SnackBarView");
+  });
+  await act(async () => {});
 }
 
 /** Advances the clock, then lets a slide that this started finish. */
@@ -37,7 +43,7 @@ it.each([
   ["success", "status", colors.primary, colors.onPrimary],
   ["error", "alert", colors.error, colors.onError],
 ] as const)("draws a %s text in its colours for 4 seconds", async (tone, role, bg, fg) => {
-  renderHost({ text: "Wallpaper set", tone });
+  await renderHost({ text: "Wallpaper set", tone });
   const bar = screen.getByRole(role);
   expect(bar).toHaveTextContent("Wallpaper set");
   expect(bar).toHaveStyle({ backgroundColor: argbToCss(bg), color: argbToCss(fg) });
@@ -47,9 +53,9 @@ it.each([
   expect(screen.queryByRole(role)).not.toBeInTheDocument();
 });
 
-it("keeps a notice for its own duration, and its action runs once and dismisses it", () => {
+it("keeps a notice for its own duration, and its action runs once and dismisses it", async () => {
   const onPress = vi.fn();
-  renderHost({
+  await renderHost({
     text: "Network connection restored",
     tone: "success",
     durationMs: 20_000,
@@ -66,8 +72,8 @@ it("keeps a notice for its own duration, and its action runs once and dismisses 
 it.each([
   [40, false],
   [10, true],
-])("dismisses a snack bar dragged down %s pixels: %s stays", (distance, stays) => {
-  renderHost({ text: "Wallpaper set", tone: "success" });
+])("dismisses a snack bar dragged down %s pixels: %s stays", async (distance, stays) => {
+  await renderHost({ text: "Wallpaper set", tone: "success" });
   const bar = screen.getByRole("status");
   fireEvent.pointerDown(bar, { clientY: 100, pointerId: 1 });
   fireEvent.pointerMove(bar, { clientY: 100 + distance, pointerId: 1 });
@@ -76,8 +82,8 @@ it.each([
   expect(screen.queryByRole("status") !== null).toBe(stays);
 });
 
-it("shows a second snack bar after the first has gone", () => {
-  renderHost(
+it("shows a second snack bar after the first has gone", async () => {
+  await renderHost(
     { text: "Wallpaper set", tone: "success" },
     { text: "There was an error.", tone: "error" },
   );

@@ -1,16 +1,16 @@
-import { Box, Button, Slide } from "@mui/material";
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { Box } from "@mui/material";
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from "react";
 import type { ThemeColors } from "../app/config/records";
-import { argbToCss } from "../app/config/theme";
+import { deferredComponent } from "../navigation/deferredComponent";
+import type { SnackBarViewProps } from "./SnackBarView";
+
+// The first screen shows no snack bar: the view comes in a chunk of its own. One shown before
+// it is there waits in the queue, its time not yet running.
+const SnackBarView = deferredComponent<SnackBarViewProps>(
+  "the snack bar",
+  () => import("./SnackBarView").then((module) => module.SnackBarView),
+  () => null,
+);
 
 /** Success texts are drawn in the primary colour, error texts in the error colour. */
 export type SnackBarTone = "success" | "error";
@@ -34,9 +34,6 @@ export interface SnackBarMessage {
 export type ShowSnackBar = (message: SnackBarMessage) => void;
 
 export const snackBarDurationMs = 4000;
-
-/** How far a snack bar must be dragged down to be dismissed, in pixels. */
-const swipeDismissDistance = 24;
 
 const ShowSnackBarContext = createContext<ShowSnackBar | null>(null);
 ShowSnackBarContext.displayName = "SnackBarHost";
@@ -102,95 +99,4 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
       </Box>
     </ShowSnackBarContext>
   );
-}
-
-interface SnackBarViewProps {
-  readonly message: SnackBarMessage;
-  readonly colors: ThemeColors;
-  /** The body's box, which the snack bar slides in from the bottom of. */
-  readonly area: HTMLElement | null;
-  readonly shown: boolean;
-  readonly onDismiss: () => void;
-  readonly onGone: () => void;
-}
-
-function SnackBarView({ message, colors, area, shown, onDismiss, onGone }: SnackBarViewProps) {
-  const duration = message.durationMs ?? snackBarDurationMs;
-  useEffect(() => {
-    const timer = setTimeout(onDismiss, duration);
-    return () => clearTimeout(timer);
-  }, [duration, onDismiss]);
-  const swipe = useSwipeDown(onDismiss);
-  const [background, text] =
-    message.tone === "success"
-      ? [colors.primary, colors.onPrimary]
-      : [colors.error, colors.onError];
-  return (
-    <Slide in={shown} direction="up" appear container={area} onExited={onGone}>
-      <Box
-        role={message.tone === "error" ? "alert" : "status"}
-        {...swipe.handlers}
-        sx={{
-          position: "absolute",
-          insetInline: 0,
-          bottom: 0,
-          zIndex: 1400,
-          minHeight: 48,
-          boxSizing: "border-box",
-          px: 2,
-          py: 0.75,
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          bgcolor: argbToCss(background),
-          color: argbToCss(text),
-          boxShadow: 6,
-          touchAction: "none",
-          typography: "body2",
-          fontSize: 14,
-          translate: `0 ${swipe.offset}px`,
-        }}
-      >
-        <Box component="span" sx={{ flex: 1, py: 0.75 }}>
-          {message.text}
-        </Box>
-        {message.action !== undefined && (
-          <Button
-            color="inherit"
-            onClick={() => {
-              message.action!.onPress();
-              onDismiss();
-            }}
-            sx={{ flex: "none", fontWeight: 500 }}
-          >
-            {message.action.label}
-          </Button>
-        )}
-      </Box>
-    </Slide>
-  );
-}
-
-/** A downward drag moves the snack bar with the finger; far enough, and it is dismissed. */
-function useSwipeDown(onDismiss: () => void) {
-  const start = useRef<number | undefined>(undefined);
-  const [offset, setOffset] = useState(0);
-  const end = () => {
-    if (offset >= swipeDismissDistance) onDismiss();
-    else setOffset(0);
-    start.current = undefined;
-  };
-  const handlers = {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if ((event.target as HTMLElement).closest("button") !== null) return;
-      start.current = event.clientY;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      if (start.current !== undefined) setOffset(Math.max(0, event.clientY - start.current));
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-  };
-  return { offset, handlers };
 }
