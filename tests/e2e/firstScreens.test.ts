@@ -5,6 +5,7 @@ import {
   calls,
   callNames,
   dashboardTiles,
+  firstFilledBannerStrip,
   phone,
   routeName,
   routes,
@@ -124,10 +125,7 @@ test("a banner loaded at start fills the next slot once and is counted", async (
   await start(page);
   // The first dashboard build found no banner and started a load.
   await expect.poll(() => callNames(page, "startio")).toContain("startio.loadBannerAd");
-  await page.waitForTimeout(500);
-  await tile(page, "Wallpapers").click();
-  await page.getByRole("button", { name: "Close ad" }).click();
-  await expect(phone(page).getByRole("region", { name: "Advertisement" })).toBeVisible();
+  await expect(await firstFilledBannerStrip(page)).toBeVisible();
   await expect(phone(page).getByText(/Test banner/)).toBeVisible();
   expect(await analyticsEvents(page)).toContain("v3-imp-banner-ad");
 });

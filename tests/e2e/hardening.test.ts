@@ -1,5 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { answerPings, calls, example, logs, phone, routeName, routes, start } from "./simulator";
+import {
+  answerPings,
+  calls,
+  example,
+  firstFilledBannerStrip,
+  logs,
+  phone,
+  routeName,
+  start,
+} from "./simulator";
 
 const about = example.activities.find(({ activity }) => activity.route === "/about")!
   .activity as unknown as { contactEmail: string };
@@ -22,8 +31,7 @@ test("a banner answered as 1000x1000 is drawn at the standard size and leaves th
     });
   });
   await start(page);
-  // The banner loaded at start-up fills the dashboard's slot.
-  const strip = phone(page).getByRole("region", { name: "Advertisement" });
+  const strip = await firstFilledBannerStrip(page);
   await expect(strip).toBeVisible();
   const banner = (await phone(page)
     .getByText(/Test banner/)
@@ -32,8 +40,8 @@ test("a banner answered as 1000x1000 is drawn at the standard size and leaves th
   const screen = (await phone(page).boundingBox())!;
   expect((await strip.boundingBox())!.height).toBeLessThan(screen.height / 4);
   // The content above the strip still takes its taps.
-  await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
-  await expect.poll(() => routeName(page)).toBe(routes.gallery);
+  await phone(page).getByRole("button", { name: "About", exact: true }).click();
+  await expect.poll(() => routeName(page)).toBe("/about");
 });
 
 test("Contact Developer opens the configured bare address as a mailto address", async ({

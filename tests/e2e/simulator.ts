@@ -84,3 +84,18 @@ export async function start(page: Page, query = ""): Promise<void> {
   await page.goto(`/${query}`);
   await page.waitForFunction(() => window.deviceSimulator !== undefined);
 }
+
+/**
+ * The banner strip of the first slot that a banner loaded at start fills. The dashboard's
+ * first build usually comes before that banner arrives (and starts the next load), so the
+ * gallery's slot shows it; on a slow machine the dashboard is built later and shows it itself.
+ */
+export async function firstFilledBannerStrip(page: Page) {
+  const strip = phone(page).getByRole("region", { name: "Advertisement" });
+  await page.waitForTimeout(800);
+  if (!(await strip.isVisible())) {
+    await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+    await page.getByRole("button", { name: "Close ad" }).click();
+  }
+  return strip;
+}
