@@ -81,7 +81,9 @@ let lastViewId = 0;
 /**
  * The plug-in's native web view over an area of the page, on the Channels channel "web_view".
  *
- * Methods, each with the view's {viewId}: "create" {url, title, options, pullToRefresh};
+ * Methods, each with the view's {viewId}: "create" {url, title, options, pullToRefresh}, where
+ * `url` is an absolute address or the path of a shipped asset, which the native side loads
+ * from the app's assets (as "loadAsset" does);
  * "show" {left, top, width, height} places or moves it, "hide" takes it off the screen (while
  * the area is covered), "remove"; "reload"; "loadAsset" {path}; "getUrl" answers the address
  * (or null); "canGoBackOrForward" {steps} answers a boolean; "goBackOrForward" {steps};
