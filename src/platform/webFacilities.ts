@@ -1,5 +1,12 @@
 import { readBoundedBody } from "./bounds";
-import type { HttpGetOptions, HttpResponse, PluginChannel, Unsubscribe } from "./Platform";
+import type {
+  HttpGetOptions,
+  HttpResponse,
+  PluginChannel,
+  Unsubscribe,
+  WebViewCallbacks,
+  WebViewRequest,
+} from "./Platform";
 
 /** What the hosts that run in a page (browser, simulator) share. */
 
@@ -64,4 +71,29 @@ export function rootElement(document: Document): HTMLElement {
   const element = document.getElementById("root");
   if (element === null) throw new Error('The page has no "#root" element for the app');
   return element;
+}
+
+/**
+ * A page's web view (see `showFrameWebView`), loaded in a chunk of its own with the first screen
+ * that shows one: no first screen does. A chunk that cannot be loaded is a failed load.
+ */
+export function showFrameWebViewWhenLoaded(
+  area: HTMLElement,
+  request: WebViewRequest,
+  callbacks: WebViewCallbacks,
+): Unsubscribe {
+  let removed = false;
+  let remove: Unsubscribe | undefined;
+  import("./frameWebView").then(
+    ({ showFrameWebView }) => {
+      if (!removed) remove = showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl });
+    },
+    (error: unknown) => {
+      if (!removed) callbacks.loadFailed(request.url, `No web view: ${String(error)}`);
+    },
+  );
+  return () => {
+    removed = true;
+    remove?.();
+  };
 }

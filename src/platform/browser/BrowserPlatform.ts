@@ -1,6 +1,5 @@
 import { boundedLine } from "../bounds";
 import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
-import { showFrameWebView } from "../frameWebView";
 import { openingBareEmailAddresses } from "../launchableAddress";
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
@@ -10,6 +9,7 @@ import {
   fetchHttpGet,
   listen,
   urlScheme,
+  showFrameWebViewWhenLoaded,
   webAssetUrl,
 } from "../webFacilities";
 import { createAddressHistory } from "./addressHistory";
@@ -99,8 +99,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
     channel: channelWithoutNativeSide,
     // Without an ad SDK no banner ever loads, so there is none to show.
     showBanner: () => () => {},
-    showWebView: (area, request, callbacks) =>
-      showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl }),
+    showWebView: showFrameWebViewWhenLoaded,
     log: (text) => console.log(boundedLine(text)),
   } satisfies Platform;
 }

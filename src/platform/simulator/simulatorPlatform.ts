@@ -1,10 +1,14 @@
 import { channelNames } from "../channels";
-import { showFrameWebView } from "../frameWebView";
 import type { Platform } from "../Platform";
 import { openingBareEmailAddresses } from "../launchableAddress";
 import type { RouteNameSink } from "../routeReporting";
 import { isPreferenceValue } from "../safePreferences";
-import { fetchBytes, fetchHttpGet, webAssetUrl } from "../webFacilities";
+import {
+  fetchBytes,
+  fetchHttpGet,
+  showFrameWebViewWhenLoaded,
+  webAssetUrl,
+} from "../webFacilities";
 import { interactionChannels } from "./api";
 import type { SimulatedDevice } from "./SimulatedDevice";
 import { drawTestBanner } from "./testBanner";
@@ -101,8 +105,7 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
       };
     },
     // A page's web view is a frame, on the simulated phone as in a browser.
-    showWebView: (area, request, callbacks) =>
-      showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl }),
+    showWebView: showFrameWebViewWhenLoaded,
     log: (text) => device.log(text),
     setRouteName: (name) => device.setRouteName(name),
   } satisfies Platform & RouteNameSink;
