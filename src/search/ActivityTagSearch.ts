@@ -1,6 +1,16 @@
 import type { Activity, AppConfig } from "../app/config/records";
 import type { SearchRepository, SearchResult } from "./SearchRepository";
-import { matchKeys } from "./tagMatcher";
+
+// The matcher is not needed to draw a screen: it comes in a chunk of its own with the first
+// search. Searches started while it loads wait for the same load, so they end in their order.
+let matcher: Promise<typeof import("./tagMatcher")> | undefined;
+function loadMatcher() {
+  matcher ??= import("./tagMatcher").catch((error: unknown) => {
+    matcher = undefined; // the next search loads it again
+    throw error;
+  });
+  return matcher;
+}
 
 /**
  * The activities' tag strings (each activity's tags joined by one space), in configuration order,
@@ -24,6 +34,7 @@ export class ActivityTagSearch implements SearchRepository {
     if (query.length === 0) return [];
     const map = tagMap(config);
     if (map.size === 0) return [];
+    const { matchKeys } = await loadMatcher();
     const keys = [...map.keys()];
     const found = new Set<Activity>();
     for (const index of matchKeys(query, keys)) {

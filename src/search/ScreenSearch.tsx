@@ -1,28 +1,39 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { themeOfActivity } from "../app/config/theme";
 import { useAppConfig } from "../navigation/appContext";
-import { deferredComponent } from "../navigation/deferredComponent";
 import { useBackInterceptor } from "../navigation/NavigatorView";
-import { useHolderState } from "../state/holderScope";
+import { debugLog } from "../platform/debugLog";
 import type { ScreenSearchParts, ShellSearchScopeProps } from "../shell/shellSearch";
-import { ActivityTagSearch } from "./ActivityTagSearch";
-import type { SearchBarProps } from "./SearchBar";
-import { SearchBarController } from "./SearchBarController";
-import { SearchModel } from "./SearchModel";
-import type { SearchResultsVariant, SearchResultsViewProps } from "./SearchResultsView";
+import type { StateHolder } from "../state/StateHolder";
+import type { SearchResultsVariant } from "./SearchResultsView";
 
-// The bar and the results are not needed to draw a screen: they come in chunks of their own,
-// loaded once the page is idle. A bar opened before is drawn, and takes the focus, when it is in.
-const SearchBar = deferredComponent<SearchBarProps>(
-  "the search bar",
-  () => import("./SearchBar").then((module) => module.SearchBar),
-  () => null,
-);
-const SearchResultsView = deferredComponent<SearchResultsViewProps>(
-  "the search results",
-  () => import("./SearchResultsView").then((module) => module.SearchResultsView),
-  () => null,
-);
+type SearchEngine = typeof import("./searchEngine");
+
+// The search's holders and views are not needed to draw a screen: they come in a chunk of their
+// own, loaded once a screen with a search is drawn. A tap on Search before is kept for them.
+let engine: SearchEngine | undefined;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+function subscribeToEngine(listener: () => void) {
+  listeners.add(listener);
+  loading ??= import("./searchEngine").then(
+    (module) => {
+      engine = module;
+      for (const notify of [...listeners]) notify();
+    },
+    (error: unknown) => debugLog(`Could not load the search: ${String(error)}`),
+  );
+  return () => void listeners.delete(listener);
+}
+
+const ignore = () => () => {};
+/** The holder's current state, or undefined while there is no holder. */
+function useOptionalState<S>(holder: StateHolder<S> | undefined): S | undefined {
+  return useSyncExternalStore(
+    holder ? (onChange) => holder.subscribe(onChange) : ignore,
+    () => holder?.state,
+  );
+}
 
 export interface ScreenSearchProps extends ShellSearchScopeProps {
   readonly variant: SearchResultsVariant;
@@ -52,25 +63,35 @@ export function ScreenSearch({ activity, variant, children }: ScreenSearchProps)
 
 function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
   const config = useAppConfig();
-  const [{ model, bar }] = useState(() => ({
-    model: new SearchModel(new ActivityTagSearch()),
-    bar: new SearchBarController(),
-  }));
-  useEffect(
-    () => () => {
-      model.close();
-      bar.close();
-    },
-    [model, bar],
-  );
-  const modelState = useHolderState(model);
-  const barState = useHolderState(bar);
+  const loaded = useSyncExternalStore(subscribeToEngine, () => engine);
+  // Created once the engine is in, for the screen's life.
+  const holders = useMemo(() => loaded?.createSearchHolders(), [loaded]);
+  const [openRequested, setOpenRequested] = useState(false);
+  useEffect(() => {
+    if (holders === undefined) return;
+    return () => {
+      holders.model.close();
+      holders.bar.close();
+    };
+  }, [holders]);
+  // A tap on Search before the holders were there opens the bar once they are.
+  useEffect(() => {
+    if (openRequested) holders?.bar.openSearchBar();
+  }, [holders, openRequested]);
+  const modelState = useOptionalState(holders?.model);
+  const barState = useOptionalState(holders?.bar);
   // Back closes an open bar and stays on the screen; with the bar closed it leaves as usual.
   useBackInterceptor(() => {
-    const wasOpen = bar.isOpen;
-    bar.closeSearchBar();
+    if (holders === undefined) return false;
+    const wasOpen = holders.bar.isOpen;
+    holders.bar.closeSearchBar();
     return wasOpen;
   });
+  if (loaded === undefined || holders === undefined) {
+    return children({ ...noSearch, openBar: () => setOpenRequested(true) });
+  }
+  const { SearchBar, SearchResultsView } = loaded;
+  const { model, bar } = holders;
   return children({
     openBar: () => bar.openSearchBar(),
     bar: (
@@ -80,8 +101,8 @@ function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
         onTextChanged={(text) => void model.search(text, config)}
       />
     ),
-    barOpen: barState.kind === "SearchBarOpen",
-    resultsShown: modelState.kind !== "SearchIdle",
+    barOpen: barState?.kind === "SearchBarOpen",
+    resultsShown: modelState !== undefined && modelState.kind !== "SearchIdle",
     results: <SearchResultsView model={model} variant={variant} />,
   });
 }

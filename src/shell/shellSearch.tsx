@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { Activity } from "../app/config/records";
 import { namedContext, useProvided } from "../navigation/appContext";
 
@@ -24,7 +24,7 @@ export interface ShellSearchScopeProps {
  * Creates a screen's search and hands its parts to the screen. The search lives in a room above
  * the shell, so the app's root provides it.
  */
-export type ShellSearchScope = (props: ShellSearchScopeProps) => ReactNode;
+export type ShellSearchScope = ComponentType<ShellSearchScopeProps>;
 
 const ShellSearchContext = namedContext<ShellSearchScope>("ShellSearchScope");
 

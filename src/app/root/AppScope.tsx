@@ -6,9 +6,9 @@ import type { NavigationService } from "../../navigation/NavigationService";
 import { NavigationScope } from "../../navigation/appContext";
 import type { RouteTracker } from "../../navigation/RouteTracker";
 import type { Platform } from "../../platform/Platform";
-import { ActivityShellSearch } from "../../search/ScreenSearch";
 import { ShellSearchProvider } from "../../shell/shellSearch";
 import type { AppConfig } from "../config/records";
+import { shellSearch } from "./routeTable";
 
 export interface AppScopeProps {
   readonly config: AppConfig;
@@ -35,7 +35,7 @@ export function AppScope({
   return (
     <NavigationScope {...navigation}>
       <MonetizationScope bannerManager={bannerManager} rateController={rateController}>
-        <ShellSearchProvider value={ActivityShellSearch}>{children}</ShellSearchProvider>
+        <ShellSearchProvider value={shellSearch.Screen}>{children}</ShellSearchProvider>
       </MonetizationScope>
     </NavigationScope>
   );

@@ -9,6 +9,7 @@ import type { RouteTable, ScreenBuilder } from "../../navigation/Navigator";
 import { useIsFirstRoute } from "../../navigation/NavigatorView";
 import { screenChunk } from "../../navigation/screenChunk";
 import { ScreenErrorBoundary } from "../../navigation/ScreenErrorBoundary";
+import type { ShellSearchScopeProps } from "../../shell/shellSearch";
 
 // Each screen is its own chunk, so the first route loads only its own screen.
 const screens = {
@@ -27,17 +28,25 @@ const screens = {
 };
 
 /**
+ * The search that `ActivityShell` draws, loaded with the screens (the dashboard's chunk brings
+ * the same code), so the first route's own files stay as small as the dashboard needs.
+ */
+export const shellSearch = screenChunk<ShellSearchScopeProps>(() =>
+  import("../../search/ScreenSearch").then((m) => m.ActivityShellSearch),
+);
+
+/**
  * Loads every screen's chunk ahead, so that a move shows its screen at once instead of a
  * fallback. A chunk that fails here is loaded again when its route is shown.
  */
 export function preloadAllScreens(): void {
-  for (const chunk of Object.values(screens)) chunk.preload().catch(() => {});
+  for (const chunk of [...Object.values(screens), shellSearch]) chunk.preload().catch(() => {});
 }
 
 /** Loads the screen of the route ahead, so that it is there when the route is first shown. */
 export async function preloadScreen(config: AppConfig, route: string): Promise<void> {
   const activity = activityByRoute(config, route);
-  if (activity) await screens[activity.kind].preload();
+  if (activity) await Promise.all([screens[activity.kind].preload(), shellSearch.preload()]);
 }
 
 /** Each activity's route -> its screen; a later entry with the same route replaces an earlier. */
@@ -46,6 +55,7 @@ export function buildRouteTable(entries: readonly ActivityEntry[]): RouteTable {
   for (const entry of entries) {
     table.set(entry.activity.route, () => {
       screens[entry.activity.kind].reloadIfFailed();
+      shellSearch.reloadIfFailed();
       return <EntryScreen entry={entry} />;
     });
   }

@@ -9,10 +9,13 @@ import { AppScope } from "../../app/root/AppScope";
 import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
-import { buildRouteTable } from "../../app/root/routeTable";
+import { buildRouteTable, shellSearch } from "../../app/root/routeTable";
 import { RouteTracker } from "../../navigation/RouteTracker";
 import { RecordingAnalytics } from "../../telemetry/analytics/testing/RecordingAnalytics";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
+
+// The shell's search comes in a chunk of its own; start-up loads it before the first screen.
+await shellSearch.preload();
 
 export interface ShellHarnessOptions {
   /** By default the example configuration. */

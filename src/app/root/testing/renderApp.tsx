@@ -8,6 +8,10 @@ import { FakePlatform } from "../../../platform/testing/FakePlatform";
 import { AppRoot } from "../AppRoot";
 import { NavigationService } from "../../../navigation/NavigationService";
 import { RecordingAnalytics } from "../../../telemetry/analytics/testing/RecordingAnalytics";
+import { shellSearch } from "../routeTable";
+
+// The shell's search comes in a chunk of its own; start-up loads it before the first screen.
+await shellSearch.preload();
 
 export interface RenderAppOptions<P extends FakePlatform> {
   /** By default the example configuration. */
