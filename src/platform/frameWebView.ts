@@ -38,9 +38,10 @@ export interface FrameWebViewOptions {
  * Every load is a fresh frame, and the view keeps its own history of addresses, so that its
  * moves never touch the app's session history. Pages of the app's own origin (its asset pages)
  * are fully routed: every link click, and with the Navigation API every other navigation of
- * theirs, is asked about before it happens; their progress and load events come from the frame. Pages of
- * another origin load with `frameSandbox`; their link clicks cannot be seen from here, so their
- * routing and progress are coarse. An address that does not answer is a failed load.
+ * theirs, is asked about before it happens; their progress and load events come from the
+ * frame. Pages of another origin load with `frameSandbox`; their link clicks cannot be seen
+ * from here, so their routing and progress are coarse. An address that does not answer is a
+ * failed load.
  */
 export function showFrameWebView(
   area: HTMLElement,

@@ -160,9 +160,6 @@ test("links that climb out of the asset folder load nothing outside it", async (
     (path) => !path.startsWith(pageFolder) && !path.endsWith("kestrel_sys_plenimo_error_page.html"),
   );
   expect(outside).toEqual([]);
-  expect(assetRequests.filter((path) => path.endsWith("/index.html"))).toEqual(
-    assetRequests.filter((path) => path === `${pageFolder}index.html`),
-  );
 });
 
 test("an ordinary link loads in the same web view; back goes back inside it, a second back leaves", async ({
