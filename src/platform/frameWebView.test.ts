@@ -2,6 +2,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { frameSandbox, showFrameWebView, startedProgress } from "./frameWebView";
 import type { WebViewCallbacks, WebViewController } from "./Platform";
+import { showFrameWebViewWhenLoaded } from "./webFacilities";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -93,4 +94,26 @@ it("removes its frame and reports nothing more once removed", async () => {
   await settled();
   expect(area.querySelector("iframe")).toBeNull();
   expect(callbacks.loadFailed).not.toHaveBeenCalled();
+});
+
+it("comes in its own chunk, and a view removed before the chunk is there is never shown", async () => {
+  const area = document.createElement("div");
+  document.body.append(area);
+  const created = vi.fn();
+  const callbacks = {
+    created,
+    progressChanged: () => {},
+    loadStopped: () => {},
+    loadFailed: () => {},
+    shouldOverrideUrlLoading: async () => "allow" as const,
+  } satisfies WebViewCallbacks;
+  const request = {
+    url: "https://a.example/",
+    title: "Page",
+    pullToRefresh: { enabled: false, refresh: () => {}, onEnd: () => () => {} },
+  };
+  showFrameWebViewWhenLoaded(area, request, callbacks)();
+  const remove = showFrameWebViewWhenLoaded(area, request, callbacks);
+  await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1));
+  remove();
 });
