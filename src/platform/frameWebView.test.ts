@@ -22,7 +22,7 @@ function setUp(unreachable: string[] = []) {
   } satisfies WebViewCallbacks;
   const fetch = vi.fn(async (url: URL | RequestInfo, _init?: RequestInit) => {
     if (unreachable.includes(String(url))) throw new TypeError("Failed to fetch");
-    return new Response("");
+    return new Response("", { status: String(url).includes("missing") ? 404 : 200 });
   });
   const remove = showFrameWebView(
     area,
@@ -85,6 +85,14 @@ it("reports an address that does not answer, or that no frame can load, as a fai
   ]);
   // The page that was on show stays until another one loads.
   expect(frame()).toBe(shown);
+});
+
+it("shows a page that answers with an error status as the server sent it", async () => {
+  const { controller, callbacks, frame } = setUp();
+  await controller().loadAsset("downloaded_assets/website_1_0000000000/missing.html");
+  await settled();
+  expect(frame()?.src).toBe(`${origin}/downloaded_assets/website_1_0000000000/missing.html`);
+  expect(callbacks.loadFailed).not.toHaveBeenCalled();
 });
 
 it("removes its frame and reports nothing more once removed", async () => {
