@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { Suspense, type ComponentType } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { screenChunk } from "./screenChunk";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 
@@ -18,6 +18,9 @@ function show(Screen: ComponentType<{ name: string }>) {
     </ScreenErrorBoundary>,
   );
 }
+
+// A screen left mounted can still commit after the test environment is gone.
+afterEach(cleanup);
 
 describe("screenChunk", () => {
   it("renders a preloaded screen at once, without a fallback", async () => {
