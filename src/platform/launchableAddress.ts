@@ -1,11 +1,13 @@
 import type { UrlLauncher } from "./Platform";
 
 /** "name@host.tld" and nothing else: no scheme, no blanks, no path. */
-const bareEmailAddress = /^[^\s@:/?#]+@[^\s@:/?#.]+(\.[^\s@:/?#.]+)+$/;
+export function isBareEmailAddress(address: string): boolean {
+  return /^[^\s@:/?#]+@[^\s@:/?#.]+(\.[^\s@:/?#.]+)+$/.test(address);
+}
 
 /** The address a launcher hands on: a bare e-mail address as "mailto:" + address, others as given. */
-export function launchableAddress(address: string): string {
-  return bareEmailAddress.test(address) ? `mailto:${address}` : address;
+function launchableAddress(address: string): string {
+  return isBareEmailAddress(address) ? `mailto:${address}` : address;
 }
 
 /**

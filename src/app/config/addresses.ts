@@ -3,6 +3,7 @@
  * what a website activity loads. Anything else (javascript:, data:, file:, intent: …) could
  * only fail on a tap, or do what the author never meant, so the document is refused instead.
  */
+import { isBareEmailAddress } from "../../platform/launchableAddress";
 import { isAssetPagePath } from "./ids";
 import { assetFolder } from "./pictureNames";
 
@@ -36,12 +37,9 @@ export function isLaunchAddress(address: string): boolean {
 
 export const launchAddressForm = `an address with one of the schemes ${launchSchemes.join(", ")}`;
 
-/** A bare e-mail address, "name@host.tld". */
-const bareEmailAddress = /^[^\s@:/?#]+@[^\s@:/?#.]+(\.[^\s@:/?#.]+)+$/;
-
 /** The developer's contact: a bare e-mail address, or a "mailto:" address. */
 export function isContactAddress(address: string): boolean {
-  return bareEmailAddress.test(address) || schemeOf(address) === "mailto";
+  return isBareEmailAddress(address) || schemeOf(address) === "mailto";
 }
 
 /** What a website activity loads: a web address, or a page shipped with the app. */

@@ -6,7 +6,7 @@
  * part without that form is left alone here: the schema reports it.
  */
 import { aboutRoute, activityIdForm, isActivityId, isLinkCardId, linkCardIdForm } from "./ids";
-import { assetNameForm, assetOwnerOf as ownerSegmentOf, isAssetName } from "./pictureNames";
+import { assetNameForm, assetOwnerOf, isAssetName } from "./pictureNames";
 
 export type Path = readonly PropertyKey[];
 export type Report = (path: Path, message: string) => void;
@@ -35,10 +35,10 @@ interface Entry {
 const kindWords = ["dashboard", "photogallery", "website"] as const;
 
 /** A route of the activity's own kind's form; the owner of its pictures follows from it. */
-function assetOwnerOf(activity: Fields, route: string | undefined): string | undefined {
+function pictureOwnerOf(activity: Fields, route: string | undefined): string | undefined {
   const word = kindWords.find((kind) => kind === activity.kind);
   if (route === undefined || word === undefined || !isActivityId(word, route)) return undefined;
-  return ownerSegmentOf(route);
+  return assetOwnerOf(route);
 }
 
 /**
@@ -54,7 +54,7 @@ export function checkRelations(document: unknown, problem: Report, warning: Repo
     if (entry === undefined || activity === undefined) return [];
     const tiles = fieldsOf(entry.tiles) ?? {};
     const route = textOf(activity.route);
-    const assetOwner = assetOwnerOf(activity, route);
+    const assetOwner = pictureOwnerOf(activity, route);
     return [{ path: ["activities", index], activity, route, assetOwner, tiles }];
   });
   const routes = new Set(entries.flatMap(({ route }) => (route === undefined ? [] : [route])));

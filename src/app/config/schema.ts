@@ -62,7 +62,7 @@ const within = (min: number, max: number, base = z.number()) => {
 };
 
 /** The ranges of drawn sizes, in logical pixels (the README lists them). */
-export const bounds = {
+const bounds = {
   columns: [1, 12],
   margin: [0, 100],
   fontSize: [6, 120],
