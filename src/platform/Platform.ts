@@ -63,6 +63,16 @@ export type PreferenceValue = string | number | boolean;
 export interface Files {
   /** Writes bytes under the temporary directory and answers the file's path. */
   writeTemporary(fileName: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Hands the bytes to the user as a downloaded file. Only a web page does this (it has no
+   * wallpaper plug-in); the native host rejects.
+   */
+  download(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
+/** The connection failed on the way to a file (not a missing or broken file). */
+export class NetworkFailure extends Error {
+  override readonly name = "NetworkFailure";
 }
 
 /**

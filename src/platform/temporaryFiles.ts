@@ -17,7 +17,7 @@ export function checkedFileName(fileName: string): string {
  * kept in memory under a path-like id ("/tmp/<name>") for the page's lifetime. A write under
  * the same name replaces the content, as a file would.
  */
-export class MemoryFiles implements Files {
+export class MemoryFiles implements Pick<Files, "writeTemporary"> {
   static readonly directory = "/tmp";
   readonly #contents = new Map<string, Uint8Array>();
 

@@ -1,12 +1,14 @@
 import { readBoundedBody } from "./bounds";
-import type {
-  HttpGetOptions,
-  HttpResponse,
-  PluginChannel,
-  Unsubscribe,
-  WebViewCallbacks,
-  WebViewRequest,
+import {
+  NetworkFailure,
+  type HttpGetOptions,
+  type HttpResponse,
+  type PluginChannel,
+  type Unsubscribe,
+  type WebViewCallbacks,
+  type WebViewRequest,
 } from "./Platform";
+import { checkedFileName } from "./temporaryFiles";
 
 /** What the hosts that run in a page (browser, simulator) share. */
 
@@ -15,9 +17,17 @@ export function webAssetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** The bytes at an address; an HTTP error status rejects, as a missing file would. */
+/**
+ * The bytes at an address; an HTTP error status rejects, as a missing file would, and a failed
+ * connection rejects with a `NetworkFailure`.
+ */
 export async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    throw new NetworkFailure(`Could not reach ${url}: ${String(error)}`, { cause: error });
+  }
   if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
@@ -96,4 +106,20 @@ export function showFrameWebViewWhenLoaded(
     removed = true;
     remove?.();
   };
+}
+
+/** Offers bytes as a download named `fileName`, the way a page saves a file. */
+export function downloadFile(
+  document: Document,
+  fileName: string,
+  bytes: Uint8Array,
+  mimeType: string,
+): void {
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = checkedFileName(fileName);
+  link.click();
+  // The download has started from the address by the time this runs.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -1,9 +1,16 @@
+import CloseIcon from "@mui/icons-material/Close";
+import CropIcon from "@mui/icons-material/Crop";
 import ErrorIcon from "@mui/icons-material/Error";
 import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
+import HomeIcon from "@mui/icons-material/Home";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import LockIcon from "@mui/icons-material/Lock";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import ShareIcon from "@mui/icons-material/Share";
+import SmartphoneIcon from "@mui/icons-material/Smartphone";
+import WallpaperIcon from "@mui/icons-material/Wallpaper";
+import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createElement } from "react";
@@ -21,6 +28,13 @@ export const materialCodePoints = {
   share: 0xe593,
   infoOutline: 0xe33d,
   refresh: 0xe514,
+  zoomOutMap: 0xe6ff,
+  wallpaper: 0xe6ca,
+  close: 0xe16a,
+  crop: 0xe1a3,
+  home: 0xe318,
+  lock: 0xe3ae,
+  smartphone: 0xe5c6,
   error: 0xe237,
   arrowBackIos: 0xe093,
 } as const;
@@ -33,6 +47,13 @@ const materialIcons: ReadonlyMap<number, MaterialIcon> = new Map([
   [materialCodePoints.share, ShareIcon],
   [materialCodePoints.infoOutline, InfoOutlinedIcon],
   [materialCodePoints.refresh, RefreshIcon],
+  [materialCodePoints.zoomOutMap, ZoomOutMapIcon],
+  [materialCodePoints.wallpaper, WallpaperIcon],
+  [materialCodePoints.close, CloseIcon],
+  [materialCodePoints.crop, CropIcon],
+  [materialCodePoints.home, HomeIcon],
+  [materialCodePoints.lock, LockIcon],
+  [materialCodePoints.smartphone, SmartphoneIcon],
   [materialCodePoints.error, ErrorIcon],
   [materialCodePoints.arrowBackIos, ArrowBackIosIcon],
 ]);

@@ -5,6 +5,7 @@ import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
 import {
   channelWithoutNativeSide,
+  downloadFile,
   fetchBytes,
   fetchHttpGet,
   listen,
@@ -30,6 +31,7 @@ const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
  */
 export function createBrowserPlatform(win: Window = window): Platform {
   const { navigator, document } = win;
+  const temporaryFiles = new MemoryFiles();
   const basePath = new URL(import.meta.env.BASE_URL, win.location.href).pathname;
   const connectivityNow = (): ConnectivityKind => (navigator.onLine ? "wifi" : "none");
   const openable = (url: string) => openableSchemes.has(urlScheme(url) ?? "");
@@ -65,7 +67,11 @@ export function createBrowserPlatform(win: Window = window): Platform {
       },
     },
     preferences: storagePreferences(() => win.localStorage, preferencesPrefix),
-    files: new MemoryFiles(),
+    files: {
+      writeTemporary: (fileName, bytes) => temporaryFiles.writeTemporary(fileName, bytes),
+      download: async (fileName, bytes, mimeType) =>
+        downloadFile(document, fileName, bytes, mimeType),
+    },
     assetUrl: webAssetUrl,
     assetBytes: (path) => fetchBytes(webAssetUrl(path)),
     connectivity: async () => connectivityNow(),

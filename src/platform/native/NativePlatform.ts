@@ -83,6 +83,8 @@ export function createNativePlatform(): Platform {
     },
     files: {
       writeTemporary: async (fileName, bytes) => pathOfUri(await writeCacheFile(fileName, bytes)),
+      // A phone sets wallpapers through its plug-in; saving a download is the web's way.
+      download: () => Promise.reject(new Error("The native shell does not save downloads")),
     },
     // The shell serves the web build at the root of its own origin.
     assetUrl: (path) => path,

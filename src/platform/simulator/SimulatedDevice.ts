@@ -3,7 +3,7 @@ import type { ConnectivityKind, LifecycleState, Preferences, Unsubscribe } from 
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
 import { noNativeSideError, urlScheme } from "../webFacilities";
-import type { SimulatedAnswer, SimulatedCall, Wallpapers } from "./api";
+import type { Download, SimulatedAnswer, SimulatedCall, Wallpapers } from "./api";
 import { createNativeSides, type NativeSide, type WallpaperScreen } from "./nativeSides";
 import type { DeviceProfile } from "./profile";
 
@@ -65,6 +65,7 @@ export class SimulatedDevice {
   readonly calls: SimulatedCall[] = [];
   readonly logs: string[] = [];
   readonly files = new MemoryFiles();
+  readonly downloads: Download[] = [];
   readonly preferences: Preferences;
   readonly lifecycleStates = new Listeners<LifecycleState>();
   readonly connectivityChanges = new Listeners<ConnectivityKind>();
@@ -213,6 +214,13 @@ export class SimulatedDevice {
       [screen]: URL.createObjectURL(new Blob([bytes.slice()])),
     };
     if (replaced !== undefined) URL.revokeObjectURL(replaced);
+    this.#changed();
+  }
+
+  /** Keeps a downloaded file as the page would find it in its downloads. */
+  keepDownload(fileName: string, bytes: Uint8Array, mimeType: string): void {
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+    this.downloads.push({ fileName, mimeType, url });
     this.#changed();
   }
 

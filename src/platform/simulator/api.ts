@@ -18,11 +18,18 @@ export interface Wallpapers {
   readonly lock?: string;
 }
 
+/** A file the app offered as a download (the web profile), kept at an image address. */
+export interface Download {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly url: string;
+}
+
 /**
  * The channels of the interactions that are not plug-in channels, with their methods:
  * url_launcher canOpen/open {url}, share shareText {text, subject, dialogTitle} / shareFile
  * {fileName, mimeType, byteLength}, preferences get/remove {key} / set {key, value}, files
- * writeTemporary {fileName, byteLength}, app exitApp. The banner view the ad SDK puts over the
+ * writeTemporary {fileName, byteLength} / download {fileName, mimeType, byteLength}, app exitApp. The banner view the ad SDK puts over the
  * page is recorded on its plug-in channel: startio_banner_view show {adId, width, height} /
  * remove {adId}.
  */
@@ -50,6 +57,8 @@ export interface DeviceSimulator {
   /** Whether the connectivity probe host resolves. */
   setProbe(ok: boolean): void;
   readonly wallpapers: Wallpapers;
+  /** The files the app offered as downloads, in order. */
+  readonly downloads: readonly Download[];
   /** The name of the navigator's top route. */
   readonly routeName: string;
 }

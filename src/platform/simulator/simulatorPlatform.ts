@@ -80,6 +80,12 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
         if (typeof path !== "string") throw new Error(`Writing ${fileName} answered no path`);
         return path;
       },
+      download: async (fileName, bytes, mimeType) => {
+        const args = { fileName, mimeType, byteLength: bytes.length };
+        await device.interact(files, "download", args, () =>
+          device.keepDownload(fileName, bytes, mimeType),
+        );
+      },
     },
     assetUrl: webAssetUrl,
     assetBytes: (path) => fetchBytes(webAssetUrl(path)),

@@ -28,6 +28,7 @@ function deviceSimulatorApi(device: SimulatedDevice): DeviceSimulator {
     get wallpapers() {
       return device.wallpapers;
     },
+    downloads: device.downloads,
     get routeName() {
       return device.routeName;
     },

@@ -94,8 +94,14 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** The names of downloaded files, in order. */
+  readonly downloads: string[] = [];
+
   readonly files = {
     writeTemporary: async (fileName: string) => `/tmp/${fileName}`,
+    download: async (fileName: string) => {
+      this.downloads.push(fileName);
+    },
   };
 
   assetUrl(path: string): string {

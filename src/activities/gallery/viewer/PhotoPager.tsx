@@ -1,0 +1,383 @@
+import { Box, CircularProgress } from "@mui/material";
+import { useGesture } from "@use-gesture/react";
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type Ref,
+} from "react";
+import type { GalleryPicture } from "../../../app/config/records";
+import { useElementSize } from "../../shared/useElementSize";
+import { heroTagAttribute } from "../hero";
+import { IconGlyphView, materialCodePoints, materialGlyph } from "../../../shell/icons";
+import { decodedPages, mountedPages } from "./pagerWindow";
+import {
+  clampOffset,
+  doubleTapScale,
+  offsetAround,
+  pinchScale,
+  scaleBounds,
+  zoomStateOf,
+  type Offset,
+  type Size,
+  type ZoomState,
+} from "./zoom";
+
+/** Each page is 10 % wider than the screen, which shows a gap between pictures while swiping. */
+export const viewportFraction = 1.1;
+/** A swipe that travels this share of the screen, or is flung, turns the page. */
+const turnDistance = 0.2;
+const flingVelocity = 0.4;
+const doubleTapMs = 300;
+/** A press that moves less than this is a tap, not a drag. */
+const tapSlop = 3;
+const settleMs = 250;
+
+/** What the viewer asks of the pager (its page controller and scale state controller). */
+export interface PhotoPagerHandle {
+  /** The page value, between two pages while a swipe is under way. */
+  pageValue(): number;
+  /** Zooms the shown picture to cover the screen. */
+  cover(): void;
+}
+
+export interface PhotoPagerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialPage: number;
+  readonly pictureUrl: (picture: GalleryPicture) => string;
+  readonly background: string;
+  readonly onPageChanged: (page: number) => void;
+  readonly onZoomStateChanged: (state: ZoomState) => void;
+  readonly onTap: () => void;
+  readonly handle: Ref<PhotoPagerHandle>;
+}
+
+interface Zoom {
+  readonly scale: number;
+  readonly offset: Offset;
+  /** Whether a change is animated (a double tap, a spring back) or follows a finger. */
+  readonly animated: boolean;
+}
+
+/**
+ * A horizontal pager of zoomable pictures: picture i on page i, the pages near the settled one
+ * mounted and the pictures near it decoded ahead. One zoom is shared by all pages: it applies to
+ * the settled page and goes back to the fit when the page changes.
+ */
+export function PhotoPager({
+  pictures,
+  initialPage,
+  pictureUrl,
+  background,
+  onPageChanged,
+  onZoomStateChanged,
+  onTap,
+  handle,
+}: PhotoPagerProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const screen = useElementSize(frame);
+  const [page, setPage] = useState(initialPage);
+  const [drag, setDrag] = useState({ x: 0, animated: false });
+  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(new Map());
+  const [zoom, setZoom] = useState<Zoom | undefined>();
+  const pageWidth = screen.width * viewportFraction;
+  const picture = sizes.get(page);
+  const bounds = picture && screen.width > 0 ? scaleBounds(picture, screen) : undefined;
+  const scale = zoom?.scale ?? bounds?.fit ?? 1;
+  const zoomState: ZoomState = bounds ? zoomStateOf(scale, bounds) : "initial";
+  const zoomed = bounds !== undefined && scale > bounds.fit * 1.001;
+  const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const latest = useRef({ page, drag: drag.x, pageWidth });
+  useLayoutEffect(() => {
+    latest.current = { page, drag: drag.x, pageWidth };
+  });
+  useImperativeHandle(handle, () => ({
+    pageValue: () => {
+      const { page: settled, drag: dragged, pageWidth: width } = latest.current;
+      return width > 0 ? settled - dragged / width : settled;
+    },
+    cover: () => {
+      if (bounds) setZoom({ scale: bounds.cover, offset: { x: 0, y: 0 }, animated: true });
+    },
+  }));
+
+  const reported = useRef<ZoomState>("initial");
+  useEffect(() => {
+    if (reported.current === zoomState) return;
+    reported.current = zoomState;
+    onZoomStateChanged(zoomState);
+  }, [zoomState, onZoomStateChanged]);
+
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  useDecodedAhead(pictures, page, pictureUrl);
+
+  const turnTo = (target: number) => {
+    const next = Math.min(Math.max(target, 0), pictures.length - 1);
+    // The track slides to the new page; the page is settled when the slide ends.
+    setDrag({ x: (page - next) * pageWidth, animated: true });
+    setTimeout(() => {
+      setPage(next);
+      setDrag({ x: 0, animated: false });
+      setZoom(undefined);
+      if (next !== page) onPageChanged(next);
+    }, settleMs);
+  };
+
+  const tap = (clientX: number, clientY: number) => {
+    if (tapTimer.current !== undefined) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = undefined;
+      if (!bounds) return;
+      const rect = frame.current!.getBoundingClientRect();
+      const focus = {
+        x: clientX - rect.left - rect.width / 2,
+        y: clientY - rect.top - rect.height / 2,
+      };
+      const target = doubleTapScale(scale, bounds);
+      const offset = offsetAround(focus, zoom?.offset ?? { x: 0, y: 0 }, scale, target);
+      setZoom({
+        scale: target,
+        offset: clampOffset(offset, target, picture!, screen),
+        animated: true,
+      });
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = undefined;
+      onTap();
+    }, doubleTapMs);
+  };
+
+  const taps = useTapDetector(tap);
+
+  useGesture(
+    {
+      onDrag: ({ last, movement: [mx, my], velocity: [vx], direction: [dx], pinching, memo }) => {
+        if (pinching) return memo;
+        if (zoomed && picture) {
+          const start: Offset = memo ?? zoom?.offset ?? { x: 0, y: 0 };
+          const offset = clampOffset({ x: start.x + mx, y: start.y + my }, scale, picture, screen);
+          setZoom({ scale, offset, animated: false });
+          return start;
+        }
+        if (last) {
+          const far = Math.abs(mx) > screen.width * turnDistance;
+          const flung = vx > flingVelocity && dx !== 0;
+          turnTo(far || flung ? page - Math.sign(mx || -dx) : page);
+          return memo;
+        }
+        // Past the first or last page the track follows the finger only a little.
+        const atEnd = (page === 0 && mx > 0) || (page === pictures.length - 1 && mx < 0);
+        setDrag({ x: atEnd ? mx / 3 : mx, animated: false });
+        return memo;
+      },
+      onPinch: ({ movement: [ms], origin: [ox, oy], first, last, memo }) => {
+        if (!bounds || !picture) return memo;
+        const start: { scale: number; offset: Offset } =
+          first || memo === undefined ? { scale, offset: zoom?.offset ?? { x: 0, y: 0 } } : memo;
+        const rect = frame.current!.getBoundingClientRect();
+        const focus = { x: ox - rect.left - rect.width / 2, y: oy - rect.top - rect.height / 2 };
+        const next = pinchScale(start.scale * ms, bounds, !last);
+        const offset = clampOffset(
+          offsetAround(focus, start.offset, start.scale, next),
+          next,
+          picture,
+          screen,
+        );
+        setZoom({ scale: next, offset, animated: last });
+        return start;
+      },
+    },
+    {
+      target: frame,
+      drag: { threshold: tapSlop },
+      eventOptions: { passive: false },
+    },
+  );
+
+  return (
+    <Box
+      ref={frame}
+      aria-roledescription="picture pager"
+      {...taps}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        bgcolor: background,
+        touchAction: "none",
+        userSelect: "none",
+      }}
+    >
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          transform: `translate3d(${-page * pageWidth + drag.x}px, 0, 0)`,
+          transition: drag.animated ? `transform ${settleMs}ms ease-out` : "none",
+        }}
+      >
+        {screen.width > 0 &&
+          mountedPages(page, pictures.length).map((index) => (
+            <Box
+              key={index}
+              sx={{
+                position: "absolute",
+                top: 0,
+                bottom: 0,
+                left: `${index * pageWidth - (pageWidth - screen.width) / 2}px`,
+                width: `${pageWidth}px`,
+                overflow: "hidden",
+              }}
+            >
+              <PhotoPage
+                picture={pictures[index]!}
+                index={index}
+                url={pictureUrl(pictures[index]!)}
+                size={sizes.get(index)}
+                screen={screen}
+                current={index === page}
+                zoom={index === page ? zoom : undefined}
+                onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
+              />
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+interface PhotoPageProps {
+  readonly picture: GalleryPicture;
+  readonly index: number;
+  readonly url: string;
+  readonly size: Size | undefined;
+  readonly screen: Size;
+  readonly current: boolean;
+  readonly zoom: Zoom | undefined;
+  readonly onSize: (size: Size) => void;
+}
+
+/** One picture at its zoom, centred on its page; a spinner until it has loaded. */
+function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }: PhotoPageProps) {
+  const [failed, setFailed] = useState(false);
+  const scale = zoom?.scale ?? (size ? scaleBounds(size, screen).fit : 1);
+  const offset = zoom?.offset ?? { x: 0, y: 0 };
+  return (
+    <Box sx={{ position: "absolute", inset: 0 }}>
+      {size === undefined && !failed && (
+        <CircularProgress
+          thickness={4.4}
+          aria-label={`Loading ${picture.title}`}
+          sx={{ position: "absolute", left: "50%", top: "50%", m: "-20px" }}
+        />
+      )}
+      {failed ? (
+        <Box
+          role="img"
+          aria-label="Picture unavailable"
+          sx={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
+        >
+          <IconGlyphView glyph={materialGlyph(materialCodePoints.error)} size={40} color="grey" />
+        </Box>
+      ) : (
+        <img
+          src={url}
+          alt={picture.title}
+          draggable={false}
+          decoding="async"
+          data-page={index}
+          {...{ [heroTagAttribute]: current ? String(index) : undefined }}
+          onLoad={(event) =>
+            onSize({
+              width: event.currentTarget.naturalWidth,
+              height: event.currentTarget.naturalHeight,
+            })
+          }
+          onError={() => setFailed(true)}
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: size?.width,
+            height: size?.height,
+            maxWidth: "none",
+            visibility: size === undefined ? "hidden" : "visible",
+            transformOrigin: "center",
+            transform: `translate(-50%, -50%) translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
+            transition: zoom?.animated ? "transform 200ms ease-out" : "none",
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Taps on the pager: a single pointer pressed and let go without moving, so a drag or a pinch is
+ * never taken for one.
+ */
+function useTapDetector(onTap: (clientX: number, clientY: number) => void) {
+  const pressed = useRef(new Map<number, { x: number; y: number }>());
+  const multiTouch = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      pressed.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (pressed.current.size > 1) multiTouch.current = true;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const start = pressed.current.get(event.pointerId);
+      pressed.current.delete(event.pointerId);
+      const wasMulti = multiTouch.current;
+      if (pressed.current.size === 0) multiTouch.current = false;
+      if (start === undefined || wasMulti) return;
+      const moved = Math.hypot(event.clientX - start.x, event.clientY - start.y);
+      if (moved <= tapSlop) onTap(event.clientX, event.clientY);
+    },
+    onPointerCancel: (event: PointerEvent) => {
+      pressed.current.delete(event.pointerId);
+      multiTouch.current = pressed.current.size > 0;
+    },
+  };
+}
+
+/**
+ * Decodes the pictures two pages either side of the settled one, so a swipe finds its picture
+ * ready, and lets go of any further away: at most five pictures are held decoded.
+ */
+function useDecodedAhead(
+  pictures: readonly GalleryPicture[],
+  page: number,
+  pictureUrl: (picture: GalleryPicture) => string,
+): void {
+  const held = useRef(new Map<number, HTMLImageElement>());
+  useEffect(() => {
+    const wanted = new Set(decodedPages(page, pictures.length));
+    for (const [index, image] of held.current) {
+      if (wanted.has(index)) continue;
+      image.src = "";
+      held.current.delete(index);
+    }
+    for (const index of wanted) {
+      if (held.current.has(index)) continue;
+      const image = new Image();
+      image.decoding = "async";
+      image.src = pictureUrl(pictures[index]!);
+      // A picture that cannot be decoded shows its placeholder when its page mounts.
+      image.decode().catch(() => {});
+      held.current.set(index, image);
+    }
+  }, [page, pictures, pictureUrl]);
+  useEffect(() => {
+    const images = held.current;
+    return () => {
+      for (const image of images.values()) image.src = "";
+      images.clear();
+    };
+  }, []);
+}

@@ -1,0 +1,226 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { useCallback, useRef, useState } from "react";
+import type {
+  GalleryPicture,
+  PhotoGalleryActivity,
+  ThemeColors,
+} from "../../../app/config/records";
+import { argbToCss, createMuiTheme, themeOfActivity } from "../../../app/config/theme";
+import { usePlatform, useAppConfig } from "../../../navigation/appContext";
+import { useNavigator, useOverlayRoute, useRoute } from "../../../navigation/NavigatorView";
+import { channelNames } from "../../../platform/channels";
+import { debugLog } from "../../../platform/debugLog";
+import { BannerSlot } from "../../../shell/BannerSlot";
+import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
+import { useHolderListener, useHolderState } from "../../../state/holderScope";
+import { useScreenSize } from "../../shared/useScreenSize";
+import { heroMove } from "../hero";
+import { CropScreen } from "../wallpaper/CropScreen";
+import { CropWorkerBridge } from "../wallpaper/CropWorkerBridge";
+import { WallpaperApplier } from "../wallpaper/WallpaperApplier";
+import { WallpaperCropFlow, type CroppedFile } from "../wallpaper/WallpaperCropFlow";
+import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
+import { ApplierScope, CropFlowScope } from "../wallpaper/wallpaperScopes";
+import { PhotoPager, type PhotoPagerHandle } from "./PhotoPager";
+import { SharingDialog, useShareAction } from "./shareAction";
+import { ViewerActions } from "./ViewerActions";
+import type { ZoomState } from "./zoom";
+
+export interface PictureViewerScreenProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly activity: PhotoGalleryActivity;
+}
+
+/**
+ * A gallery's pictures full screen, one at a time, with paging, zoom, sharing and the wallpaper
+ * flow, whose two holders live as long as the viewer.
+ */
+export function PictureViewerScreen(props: PictureViewerScreenProps) {
+  const platform = usePlatform();
+  const theme = themeOfActivity(props.activity, useAppConfig());
+  return (
+    <ThemeProvider theme={createMuiTheme(theme)}>
+      <CropFlowScope.Provider
+        create={() =>
+          new WallpaperCropFlow({
+            assetBytes: (path) => platform.assetBytes(path),
+            files: platform.files,
+            cropper: new CropWorkerBridge(),
+            // A web page has no wallpaper plug-in: the crop is saved for the user to set.
+            outcome: platform.os === "web" ? "download" : "wallpaperFile",
+            debugLog,
+            log: (text) => platform.log(text),
+          })
+        }
+      >
+        <ApplierScope.Provider
+          create={() =>
+            new WallpaperApplier({ channel: platform.channel(channelNames.wallpaper), debugLog })
+          }
+        >
+          <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            <SnackBarHost colors={theme.colors}>
+              <Viewer {...props} colors={theme.colors} />
+            </SnackBarHost>
+          </Box>
+        </ApplierScope.Provider>
+      </CropFlowScope.Provider>
+    </ThemeProvider>
+  );
+}
+
+interface ViewerProps extends PictureViewerScreenProps {
+  readonly colors: ThemeColors;
+}
+
+function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
+  const platform = usePlatform();
+  const cropFlow = CropFlowScope.useHolder();
+  const cropState = useHolderState(cropFlow);
+  const [current, setCurrent] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  // Every rebuild of the viewer builds its banner slot anew (which asks for a banner once).
+  const [builds, setBuilds] = useState(0);
+  const rebuild = () => setBuilds((count) => count + 1);
+  const pager = useRef<PhotoPagerHandle>(null);
+  const share = useShareAction(pictures, () => pager.current?.pageValue() ?? current);
+  const screen = useScreenSize();
+  const picture = pictures[current]!;
+  useHolderListener(cropFlow, rebuild);
+
+  const onZoomStateChanged = useCallback((state: ZoomState) => {
+    if (state !== "zoomedOut") return;
+    setControlsVisible(true);
+    setBuilds((count) => count + 1);
+  }, []);
+
+  const body =
+    cropState.kind === "CropFlowEditing" ? (
+      <CropScreen
+        title={picture.title}
+        picture={cropState.picture}
+        aspect={screen.width / screen.height}
+        focus={undefined}
+        handleColor={argbToCss(colors.primary)}
+        onClose={() => cropFlow.cancel()}
+        onCrop={(rect) => void cropFlow.crop(rect)}
+      />
+    ) : (
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <PhotoPager
+          handle={pager}
+          pictures={pictures}
+          initialPage={current}
+          pictureUrl={(shown) => platform.assetUrl(shown.image)}
+          background={controlsVisible ? argbToCss(colors.background) : "#000"}
+          onPageChanged={(page) => {
+            setCurrent(page);
+            rebuild();
+          }}
+          onZoomStateChanged={onZoomStateChanged}
+          onTap={() => {
+            setControlsVisible((visible) => !visible);
+            rebuild();
+          }}
+        />
+        {controlsVisible && <ViewerAppBar title={picture.title} index={current} />}
+        {controlsVisible && (
+          <ViewerActions
+            wallpaper={
+              platform.os === "ios" ? undefined : platform.os === "web" ? "save" : "wallpaper"
+            }
+            onZoom={() => {
+              pager.current?.cover();
+              setControlsVisible(false);
+              rebuild();
+            }}
+            onShare={share.start}
+            onWallpaper={() => void cropFlow.prepare(picture)}
+          />
+        )}
+        {cropState.kind === "CropFlowBusy" && (
+          <CircularProgress
+            thickness={4.4}
+            aria-label="Preparing the wallpaper"
+            sx={{ position: "absolute", left: "50%", top: "50%", m: "-20px" }}
+          />
+        )}
+      </Box>
+    );
+
+  return (
+    <>
+      {body}
+      <SharingDialog open={share.sharing} />
+      <WallpaperReactions colors={colors} />
+      <BannerSlot key={builds} activity={activity} />
+    </>
+  );
+}
+
+/** The app bar over the picture: the back arrow and the shown picture's title. */
+function ViewerAppBar({ title, index }: { title: string; index: number }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <AppBar position="absolute" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
+      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }}>
+        <IconButton
+          color="inherit"
+          aria-label="Back"
+          onClick={() => heroMove(String(index), () => navigator.popRoute(route))}
+          sx={{ ml: 1 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The flow's one-off effects: the location dialog when the file is ready, and a snack bar for
+ * every result. The dialog is an overlay route, so the system back dismisses it.
+ */
+function WallpaperReactions({ colors }: { colors: ThemeColors }) {
+  const cropFlow = CropFlowScope.useHolder();
+  const applier = ApplierScope.useHolder();
+  const showSnackBar = useShowSnackBar();
+  const dialog = useOverlayRoute();
+  const [file, setFile] = useState<CroppedFile>();
+
+  useHolderListener(cropFlow, (state) => {
+    if (state.kind === "CropFlowFileReady") {
+      setFile(state.file);
+      dialog.show();
+    } else if (state.kind === "CropFlowFailed") {
+      showSnackBar({ text: state.message, tone: "error" });
+    } else if (state.kind === "CropFlowSaved") {
+      showSnackBar({ text: state.message, tone: "success" });
+    }
+  });
+  useHolderListener(applier, (state) => {
+    if (state.kind === "WallpaperApplySucceeded") {
+      showSnackBar({ text: state.message, tone: "success" });
+    } else if (state.kind === "WallpaperApplyFailed") {
+      showSnackBar({ text: state.message, tone: "error" });
+    }
+  });
+
+  return (
+    <WallpaperLocationDialog
+      open={dialog.open && file !== undefined}
+      iconColor={argbToCss(colors.primaryVariant)}
+      onClose={(location) => {
+        dialog.close();
+        if (file !== undefined) void applier.setWallpaper(file, location);
+      }}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+/** The crop worker's messages; plain data, so both the page and the worker read this file. */
+
+/** A rectangle in the picture's own pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CropRequest {
+  readonly id: number;
+  /** The encoded picture file; transferred, so the sender's copy is detached. */
+  readonly picture: ArrayBuffer;
+  readonly rect: PixelRect;
+}
+
+export type CropReply =
+  | { readonly id: number; readonly kind: "cropped"; readonly png: ArrayBuffer }
+  | { readonly id: number; readonly kind: "failed"; readonly message: string };

@@ -1,0 +1,225 @@
+import { expect, test, type Page } from "@playwright/test";
+import { answerPings, calls, example, phone, routeName, routes, start } from "./simulator";
+
+test.beforeEach(async ({ page }) => {
+  await answerPings(page);
+});
+
+const gallery = example.activities.find(({ activity }) => activity.route === routes.gallery)!
+  .activity as unknown as { title: string; pictures: { title: string; fileName: string }[] };
+const eighth = gallery.pictures[7]!;
+const ninth = gallery.pictures[8]!;
+
+const heading = (page: Page) => phone(page).getByRole("heading");
+const button = (page: Page, name: string) => phone(page).getByRole("button", { name, exact: true });
+const picture = (page: Page, title: string) => phone(page).getByRole("img", { name: title });
+const pager = (page: Page) => phone(page).locator("[aria-roledescription='picture pager']");
+
+/**
+ * The gallery (past the interstitial its first opening shows on a phone), then the tile of the
+ * eighth picture.
+ */
+async function openEighthPicture(page: Page, query = "") {
+  await start(page, query);
+  // A web page has no ad SDK, so no interstitial.
+  const withAds = !query.includes("os=web");
+  if (withAds) {
+    await expect
+      .poll(() => page.evaluate(() => window.deviceSimulator!.logs))
+      .toContain("loaded startio interstitial");
+  }
+  await button(page, gallery.title).click();
+  if (withAds) await page.getByRole("button", { name: "Close ad" }).click();
+  await button(page, eighth.title).click();
+  await expect(heading(page)).toHaveText(eighth.title);
+  await expect(picture(page, eighth.title)).toBeVisible();
+}
+
+/** A finger's drag across the phone screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const box = (await phone(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.x + fromX + ((toX - fromX) * step) / 8, y);
+  }
+  await page.mouse.up();
+}
+
+async function tapPicture(page: Page, count: 1 | 2) {
+  const box = (await pager(page).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: count });
+}
+
+const shownWidth = async (page: Page, title: string) =>
+  (await picture(page, title).boundingBox())!.width;
+
+test("a tile opens its picture, and a swipe shows the next one with its title", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await expect(picture(page, eighth.title)).toHaveAttribute("data-hero-tag", "7");
+  await swipe(page, 300, 100);
+  await expect(heading(page)).toHaveText(ninth.title);
+  await expect(picture(page, ninth.title)).toHaveAttribute("data-hero-tag", "8");
+  expect(await routeName(page)).toBe(routes.gallery);
+});
+
+test("double tap covers the screen and a second returns to the fit; Zoom covers and hides the controls", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  const fit = await shownWidth(page, eighth.title);
+  const screen = (await pager(page).boundingBox())!;
+  expect(fit).toBeCloseTo(screen.width, 0);
+
+  await tapPicture(page, 2);
+  await expect.poll(() => shownWidth(page, eighth.title)).toBeGreaterThan(screen.width * 1.1);
+  await tapPicture(page, 2);
+  await expect.poll(() => shownWidth(page, eighth.title)).toBeCloseTo(fit, 0);
+  await expect(heading(page)).toBeVisible();
+
+  await button(page, "Zoom").click();
+  await expect(heading(page)).toHaveCount(0);
+  await expect(button(page, "Share")).toHaveCount(0);
+  await expect.poll(() => shownWidth(page, eighth.title)).toBeGreaterThan(screen.width * 1.1);
+});
+
+test("a tap hides the controls on black and another brings them back", async ({ page }) => {
+  await openEighthPicture(page);
+  await tapPicture(page, 1);
+  await expect(heading(page)).toHaveCount(0);
+  await expect(button(page, "SET AS WALLPAPER")).toHaveCount(0);
+  await expect(pager(page)).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await tapPicture(page, 1);
+  await expect(heading(page)).toHaveText(eighth.title);
+  await expect(pager(page)).not.toHaveCSS("background-color", "rgb(0, 0, 0)");
+});
+
+test("on iOS only Zoom and Share are offered", async ({ page }) => {
+  await openEighthPicture(page, "?os=ios");
+  await expect(button(page, "Zoom")).toBeVisible();
+  await expect(button(page, "Share")).toBeVisible();
+  await expect(button(page, "SET AS WALLPAPER")).toHaveCount(0);
+});
+
+test("Share hands the picture's bytes over with its file name while Sharing is up", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await button(page, "Share").click();
+  await expect(phone(page).getByRole("dialog", { name: "Sharing" })).toBeVisible();
+  const sheet = phone(page).getByRole("dialog", { name: "Share" });
+  await expect(sheet).toBeVisible();
+  const shared = (await calls(page)).filter((call) => call.method === "shareFile");
+  const image = await picture(page, eighth.title).getAttribute("src");
+  const size = await page.evaluate(
+    async (url) => (await (await fetch(url!)).arrayBuffer()).byteLength,
+    image,
+  );
+  expect(shared.map((call) => call.args)).toEqual([
+    { fileName: eighth.fileName, mimeType: "image/*", byteLength: size },
+  ]);
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(phone(page).getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+});
+
+/** SET AS WALLPAPER, then the crop at the default rectangle. */
+async function cropEighthPicture(page: Page) {
+  await button(page, "SET AS WALLPAPER").click();
+  await expect(heading(page)).toHaveText(eighth.title);
+  await button(page, "Crop and set as wallpaper").click();
+  await expect(phone(page).getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
+}
+
+const wallpaperCalls = async (page: Page) =>
+  (await calls(page))
+    .filter((call) => call.channel === "wallpaper_manager")
+    .map((call) => call.args);
+
+/** The pixel size and the signature of an image address's file. */
+const fileAt = (page: Page, url: string) =>
+  page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const png = [137, 80, 78, 71].every((byte, index) => bytes[index] === byte);
+    return { width: image.naturalWidth, height: image.naturalHeight, png };
+  }, url);
+
+test("the crop is set on both screens: home, then lock, from cropped_image.jpg", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await cropEighthPicture(page);
+  await button(page, "Both").click();
+  await expect(phone(page).getByText("Wallpaper set")).toBeVisible();
+
+  const sent = await wallpaperCalls(page);
+  expect(sent.map((args) => args?.wallpaperLocation)).toEqual([1, 2]);
+  expect(new Set(sent.map((args) => args?.filePath)).size).toBe(1);
+  expect(String(sent[0]?.filePath)).toMatch(/\/cropped_image\.jpg$/);
+
+  const wallpapers = await page.evaluate(() => window.deviceSimulator!.wallpapers);
+  // A 1080x1920 picture on a 360x780 screen: the whole height at the screen's aspect.
+  for (const url of [wallpapers.home!, wallpapers.lock!]) {
+    expect(await fileAt(page, url)).toEqual({ width: 886, height: 1920, png: true });
+  }
+  await expect(page.getByRole("img", { name: "Home wallpaper" })).toBeVisible();
+});
+
+test("a 0 reply on the lock-screen call shows the error", async ({ page }) => {
+  await openEighthPicture(page);
+  await page.evaluate(() => {
+    let count = 0;
+    window.deviceSimulator!.answer("wallpaper_manager", "setWallpaperFromFile", () =>
+      ++count === 1 ? 1 : 0,
+    );
+  });
+  await cropEighthPicture(page);
+  await button(page, "Both").click();
+  await expect(phone(page).getByText("There was an error.")).toBeVisible();
+  expect((await wallpaperCalls(page)).map((args) => args?.wallpaperLocation)).toEqual([1, 2]);
+});
+
+test("a dismissed location dialog sends nothing", async ({ page }) => {
+  await openEighthPicture(page);
+  await cropEighthPicture(page);
+  await page.getByRole("button", { name: "System back" }).click();
+  await expect(phone(page).getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
+  await expect(heading(page)).toHaveText(eighth.title);
+  await page.waitForTimeout(500);
+  expect(await wallpaperCalls(page)).toEqual([]);
+});
+
+test("Close on the crop screen returns to the pager; back there returns to the grid", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await button(page, "SET AS WALLPAPER").click();
+  await button(page, "Close").click();
+  await expect(button(page, "SET AS WALLPAPER")).toBeVisible();
+  await expect(heading(page)).toHaveText(eighth.title);
+
+  await button(page, "SET AS WALLPAPER").click();
+  await expect(button(page, "Crop and set as wallpaper")).toBeVisible();
+  await page.getByRole("button", { name: "System back" }).click();
+  await expect(heading(page)).toHaveText(gallery.title);
+  await expect(button(page, eighth.title)).toBeVisible();
+});
+
+test("on the web the crop is downloaded as a PNG named after the picture", async ({ page }) => {
+  await openEighthPicture(page, "?os=web");
+  await button(page, "SAVE FOR THIS SCREEN").click();
+  await button(page, "Crop and set as wallpaper").click();
+  await expect(phone(page).getByText("Saved. Set it as wallpaper from your photos.")).toBeVisible();
+  await expect(phone(page).getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
+  const downloads = await page.evaluate(() => window.deviceSimulator!.downloads);
+  expect(downloads.map(({ fileName, mimeType }) => ({ fileName, mimeType }))).toEqual([
+    { fileName: `${eighth.title}.png`, mimeType: "image/png" },
+  ]);
+  expect(await fileAt(page, downloads[0]!.url)).toEqual({ width: 886, height: 1920, png: true });
+  expect(await wallpaperCalls(page)).toEqual([]);
+});
