@@ -33,6 +33,17 @@ async function openEighthPicture(page: Page, query = "") {
   await button(page, eighth.title).click();
   await expect(heading(page)).toHaveText(eighth.title);
   await expect(picture(page, eighth.title)).toBeVisible();
+  // The picture's flight from its tile takes the page's input until it has landed.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !String((animation.effect as KeyframeEffect | null)?.pseudoElement).startsWith(
+            "::view-transition",
+          ),
+      ),
+  );
 }
 
 /** A finger's drag across the phone screen. */

@@ -1,7 +1,7 @@
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/config/records";
 import type { Navigator } from "../../navigation/Navigator";
 import { heroMove } from "./hero";
-import { PictureStandInPage } from "./PictureStandInPage";
+import { PictureViewerScreen } from "./viewer/PictureViewerScreen";
 
 export interface OpenPictureRequest {
   readonly pictures: readonly GalleryPicture[];
@@ -10,9 +10,16 @@ export interface OpenPictureRequest {
 }
 
 /**
- * Pushes the full-screen page of a picture as an unnamed page above the gallery, which stays
- * underneath with its state and scroll position; the picture flies there from its tile.
+ * Pushes the picture viewer as an unnamed page above the gallery, which stays underneath with
+ * its state and scroll position; the picture flies there from its tile.
  */
-export function openPicture(navigator: Navigator, request: OpenPictureRequest): void {
-  heroMove(String(request.index), () => navigator.pushPage(<PictureStandInPage {...request} />));
+export function openPicture(
+  navigator: Navigator,
+  { pictures, index, activity }: OpenPictureRequest,
+) {
+  heroMove(String(index), () =>
+    navigator.pushPage(
+      <PictureViewerScreen pictures={pictures} initialIndex={index} activity={activity} />,
+    ),
+  );
 }

@@ -39,7 +39,7 @@ describe("CropWorkerBridge", () => {
     const { bridge, workers } = bridgeWithWorkers();
     const picture = new Uint8Array([1, 2, 3]);
     const cropped = bridge.crop(picture, rect);
-    const [{ request, transfer }] = workers[0]!.requests;
+    const { request, transfer } = workers[0]!.requests[0]!;
     expect(transfer).toEqual([request.picture]);
     expect(new Uint8Array(request.picture)).toEqual(picture);
     expect(request.picture).not.toBe(picture.buffer);
