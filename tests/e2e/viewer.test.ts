@@ -1,6 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { answerPings, calls, example, phone, routeName, routes, start } from "./simulator";
 
+// The tests read the files the simulated phone keeps at blob: addresses, which the app's policy
+// does not let a page fetch.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ page }) => {
   await answerPings(page);
 });
