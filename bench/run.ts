@@ -4,6 +4,7 @@ import firstScreen from "./firstScreen.bench";
 import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import tileTap from "./tileTap.bench";
+import { crop, viewerTap } from "./viewer.bench";
 
 const benchmarks = [
   firstScreen,
@@ -13,6 +14,8 @@ const benchmarks = [
   galleryFling,
   galleryMemory,
   galleryTap,
+  viewerTap,
+  crop,
 ];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named.

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useGesture } from "@use-gesture/react";
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -80,7 +81,9 @@ export function PhotoPager({
   const frame = useRef<HTMLDivElement>(null);
   const screen = useElementSize(frame);
   const [page, setPage] = useState(initialPage);
-  const [drag, setDrag] = useState({ x: 0, animated: false });
+  const track = useRef<HTMLDivElement>(null);
+  // The track follows a finger outside React: a swipe redraws no page.
+  const dragX = useRef(0);
   const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(new Map());
   const [zoom, setZoom] = useState<Zoom | undefined>();
   const pageWidth = screen.width * viewportFraction;
@@ -91,15 +94,20 @@ export function PhotoPager({
   const zoomed = bounds !== undefined && scale > bounds.fit * 1.001;
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const latest = useRef({ page, drag: drag.x, pageWidth });
-  useLayoutEffect(() => {
-    latest.current = { page, drag: drag.x, pageWidth };
-  });
-  useImperativeHandle(handle, () => ({
-    pageValue: () => {
-      const { page: settled, drag: dragged, pageWidth: width } = latest.current;
-      return width > 0 ? settled - dragged / width : settled;
+  const moveTrack = useCallback(
+    (x: number, animated: boolean) => {
+      dragX.current = x;
+      const element = track.current;
+      if (element === null) return;
+      element.style.transition = animated ? `transform ${settleMs}ms ease-out` : "none";
+      element.style.transform = `translate3d(${-page * pageWidth + x}px, 0, 0)`;
     },
+    [page, pageWidth],
+  );
+  useLayoutEffect(() => moveTrack(0, false), [moveTrack]);
+
+  useImperativeHandle(handle, () => ({
+    pageValue: () => (pageWidth > 0 ? page - dragX.current / pageWidth : page),
     cover: () => {
       if (bounds) setZoom({ scale: bounds.cover, offset: { x: 0, y: 0 }, animated: true });
     },
@@ -113,15 +121,14 @@ export function PhotoPager({
   }, [zoomState, onZoomStateChanged]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
-  useDecodedAhead(pictures, page, pictureUrl);
+  useDecodedAhead(pictures, picture === undefined ? undefined : page, pictureUrl);
 
   const turnTo = (target: number) => {
     const next = Math.min(Math.max(target, 0), pictures.length - 1);
     // The track slides to the new page; the page is settled when the slide ends.
-    setDrag({ x: (page - next) * pageWidth, animated: true });
+    moveTrack((page - next) * pageWidth, true);
     setTimeout(() => {
       setPage(next);
-      setDrag({ x: 0, animated: false });
       setZoom(undefined);
       if (next !== page) onPageChanged(next);
     }, settleMs);
@@ -172,7 +179,7 @@ export function PhotoPager({
         }
         // Past the first or last page the track follows the finger only a little.
         const atEnd = (page === 0 && mx > 0) || (page === pictures.length - 1 && mx < 0);
-        setDrag({ x: atEnd ? mx / 3 : mx, animated: false });
+        moveTrack(atEnd ? mx / 3 : mx, false);
         return memo;
       },
       onPinch: ({ movement: [ms], origin: [ox, oy], first, last, memo }) => {
@@ -213,39 +220,35 @@ export function PhotoPager({
         userSelect: "none",
       }}
     >
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          transform: `translate3d(${-page * pageWidth + drag.x}px, 0, 0)`,
-          transition: drag.animated ? `transform ${settleMs}ms ease-out` : "none",
-        }}
-      >
+      <Box ref={track} sx={{ position: "absolute", inset: 0 }}>
         {screen.width > 0 &&
-          mountedPages(page, pictures.length).map((index) => (
-            <Box
-              key={index}
-              sx={{
-                position: "absolute",
-                top: 0,
-                bottom: 0,
-                left: `${index * pageWidth - (pageWidth - screen.width) / 2}px`,
-                width: `${pageWidth}px`,
-                overflow: "hidden",
-              }}
-            >
-              <PhotoPage
-                picture={pictures[index]!}
-                index={index}
-                url={pictureUrl(pictures[index]!)}
-                size={sizes.get(index)}
-                screen={screen}
-                current={index === page}
-                zoom={index === page ? zoom : undefined}
-                onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
-              />
-            </Box>
-          ))}
+          mountedPages(page, pictures.length)
+            // The neighbours wait for the shown picture, which would otherwise share the decoder.
+            .filter((index) => index === page || picture !== undefined)
+            .map((index) => (
+              <Box
+                key={index}
+                sx={{
+                  position: "absolute",
+                  top: 0,
+                  bottom: 0,
+                  left: `${index * pageWidth - (pageWidth - screen.width) / 2}px`,
+                  width: `${pageWidth}px`,
+                  overflow: "hidden",
+                }}
+              >
+                <PhotoPage
+                  picture={pictures[index]!}
+                  index={index}
+                  url={pictureUrl(pictures[index]!)}
+                  size={sizes.get(index)}
+                  screen={screen}
+                  current={index === page}
+                  zoom={index === page ? zoom : undefined}
+                  onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
+                />
+              </Box>
+            ))}
       </Box>
     </Box>
   );
@@ -290,6 +293,7 @@ function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }:
           alt={picture.title}
           draggable={false}
           decoding="async"
+          fetchPriority={current ? "high" : "low"}
           data-page={index}
           {...{ [heroTagAttribute]: current ? String(index) : undefined }}
           onLoad={(event) =>
@@ -352,11 +356,12 @@ function useTapDetector(onTap: (clientX: number, clientY: number) => void) {
  */
 function useDecodedAhead(
   pictures: readonly GalleryPicture[],
-  page: number,
+  page: number | undefined,
   pictureUrl: (picture: GalleryPicture) => string,
 ): void {
   const held = useRef(new Map<number, HTMLImageElement>());
   useEffect(() => {
+    if (page === undefined) return;
     const wanted = new Set(decodedPages(page, pictures.length));
     for (const [index, image] of held.current) {
       if (wanted.has(index)) continue;

@@ -91,30 +91,29 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
   const picture = pictures[current]!;
   useHolderListener(cropFlow, rebuild);
 
+  const pictureUrl = useCallback(
+    (shown: GalleryPicture) => platform.assetUrl(shown.image),
+    [platform],
+  );
   const onZoomStateChanged = useCallback((state: ZoomState) => {
     if (state !== "zoomedOut") return;
     setControlsVisible(true);
     setBuilds((count) => count + 1);
   }, []);
 
-  const body =
-    cropState.kind === "CropFlowEditing" ? (
-      <CropScreen
-        title={picture.title}
-        picture={cropState.picture}
-        aspect={screen.width / screen.height}
-        focus={undefined}
-        handleColor={argbToCss(colors.primary)}
-        onClose={() => cropFlow.cancel()}
-        onCrop={(rect) => void cropFlow.crop(rect)}
-      />
-    ) : (
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+  const editing = cropState.kind === "CropFlowEditing";
+  // The pager stays mounted under the crop screen, so going back to it redraws nothing.
+  const body = (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <Box
+        inert={editing}
+        sx={{ position: "absolute", inset: 0, visibility: editing ? "hidden" : "visible" }}
+      >
         <PhotoPager
           handle={pager}
           pictures={pictures}
           initialPage={current}
-          pictureUrl={(shown) => platform.assetUrl(shown.image)}
+          pictureUrl={pictureUrl}
           background={controlsVisible ? argbToCss(colors.background) : "#000"}
           onPageChanged={(page) => {
             setCurrent(page);
@@ -149,7 +148,21 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
           />
         )}
       </Box>
-    );
+      {cropState.kind === "CropFlowEditing" && (
+        <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <CropScreen
+            title={picture.title}
+            picture={cropState.picture}
+            aspect={screen.width / screen.height}
+            focus={undefined}
+            handleColor={argbToCss(colors.primary)}
+            onClose={() => cropFlow.cancel()}
+            onCrop={(rect) => void cropFlow.crop(rect)}
+          />
+        </Box>
+      )}
+    </Box>
+  );
 
   return (
     <>
