@@ -3,6 +3,7 @@ import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen from "./firstScreen.bench";
 import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
+import { search500, searchTyping } from "./searchTyping.bench";
 import tileTap from "./tileTap.bench";
 import { crop, viewerTap } from "./viewer.bench";
 
@@ -16,6 +17,8 @@ const benchmarks = [
   galleryTap,
   viewerTap,
   crop,
+  searchTyping,
+  search500,
 ];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named.

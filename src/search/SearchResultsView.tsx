@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { ThemeProvider, createTheme, type Theme } from "@mui/material/styles";
-import type { MouseEvent } from "react";
+import { memo, useDeferredValue, type MouseEvent } from "react";
 import type { Activity } from "../app/config/records";
 import { useNavigationService } from "../navigation/appContext";
 import { useNavigator } from "../navigation/NavigatorView";
@@ -50,7 +50,9 @@ export interface SearchResultsViewProps {
 
 /** The search's answer in place of the content: the results, a spinner, or a notice. */
 export function SearchResultsView({ model, variant }: SearchResultsViewProps) {
-  const state = useHolderState(model);
+  // A long list is drawn in the background, so that a keystroke's own frame (the field showing
+  // the letter) never waits for it; a newer keystroke's results overtake a list still drawing.
+  const state = useDeferredValue(useHolderState(model));
   const centred = (content: React.ReactNode) => (
     <Box
       onClick={blurOnEmptyTap}
@@ -101,7 +103,7 @@ interface ResultListProps {
   readonly variant: SearchResultsVariant;
 }
 
-function ResultList({ results, loading, variant }: ResultListProps) {
+const ResultList = memo(function ResultList({ results, loading, variant }: ResultListProps) {
   const navigationService = useNavigationService();
   const navigator = useNavigator();
   const dashboard = variant === "dashboard";
@@ -131,4 +133,4 @@ function ResultList({ results, loading, variant }: ResultListProps) {
       </Box>
     </ThemeProvider>
   );
-}
+});
