@@ -19,6 +19,7 @@ export default tseslint.config(
       "node_modules",
       "dist",
       "dist-simulator",
+      "dist-bench",
       "dist-fixture",
       "public",
       "test-results",
