@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { ThemeProvider, createTheme, type Theme } from "@mui/material/styles";
-import { memo, useDeferredValue, type MouseEvent } from "react";
+import { memo, useDeferredValue, type MouseEvent, type ReactNode } from "react";
 import type { Activity } from "../app/config/records";
 import { useNavigationService } from "../navigation/appContext";
 import { useNavigator } from "../navigation/NavigatorView";
@@ -27,8 +27,8 @@ export function shownTitle(title: string): string {
 }
 
 /**
- * iOS's look for the list on every platform: no ink ripple on the rows (iOS draws none) and the
- * scroll view's elastic overscroll where the engine has it.
+ * iOS's look for the list on every platform: no ink ripple on the rows (iOS draws none). The list
+ * scrolls in the screen's own scroll view, whose overscroll is the engine's (elastic on iOS).
  */
 export function iosListTheme(outer: Theme): Theme {
   return createTheme(outer, {
@@ -53,7 +53,7 @@ export function SearchResultsView({ model, variant }: SearchResultsViewProps) {
   // A long list is drawn in the background, so that a keystroke's own frame (the field showing
   // the letter) never waits for it; a newer keystroke's results overtake a list still drawing.
   const state = useDeferredValue(useHolderState(model));
-  const centred = (content: React.ReactNode) => (
+  const centred = (content: ReactNode) => (
     <Box
       onClick={blurOnEmptyTap}
       sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}
@@ -110,10 +110,7 @@ const ResultList = memo(function ResultList({ results, loading, variant }: Resul
   const open = (activity: Activity) => navigationService.open(navigator, activity);
   return (
     <ThemeProvider theme={iosListTheme}>
-      <Box
-        onClick={blurOnEmptyTap}
-        sx={{ flex: 1, py: dashboard ? 0 : "8px", overscrollBehaviorY: "auto" }}
-      >
+      <Box onClick={blurOnEmptyTap} sx={{ flex: 1, py: dashboard ? 0 : "8px" }}>
         {loading ? (
           <LinearProgress aria-label="Searching" sx={dashboard ? { height: "1px" } : undefined} />
         ) : (
