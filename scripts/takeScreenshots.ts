@@ -96,6 +96,28 @@ await page.waitForTimeout(1200);
 await shoot(page, "gallery");
 await page.context().close();
 
+// The viewer on the eighth picture, its crop screen, and the location dialog after the crop.
+page = await freshPhone();
+await screen(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
+await page.getByRole("button", { name: "Close ad" }).click();
+const eighth = example.activities.find(({ activity }) => activity.kind === "photogallery")!.activity
+  .pictures![7]!;
+await screen(page).getByRole("button", { name: eighth.title }).click();
+await screen(page).getByRole("img", { name: eighth.title }).waitFor();
+await page.waitForTimeout(800);
+await shoot(page, "viewer");
+await screen(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
+await page.waitForFunction(() =>
+  [...document.querySelectorAll("button")].some(
+    (button) => button.textContent === "Crop and set as wallpaper" && !button.disabled,
+  ),
+);
+await shoot(page, "crop");
+await screen(page).getByRole("button", { name: "Crop and set as wallpaper" }).click();
+await screen(page).getByRole("dialog", { name: "Set wallpaper" }).waitFor();
+await shoot(page, "wallpaper-location");
+await page.context().close();
+
 const firstStart = Date.now();
 page = await freshPhone(firstStart);
 await page.clock.setSystemTime(firstStart + 3 * day + 60_000);
