@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useRef, useState } from "react";
+import { startTransition, useCallback, useRef, useState } from "react";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
@@ -14,7 +14,7 @@ import { channelNames } from "../../../platform/channels";
 import { debugLog } from "../../../platform/debugLog";
 import { BannerSlot } from "../../../shell/BannerSlot";
 import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
-import { useHolderListener, useHolderState } from "../../../state/holderScope";
+import { useHolderListener } from "../../../state/holderScope";
 import { useScreenSize } from "../../shared/useScreenSize";
 import { heroMove } from "../hero";
 import { CropScreen } from "../wallpaper/CropScreen";
@@ -79,7 +79,9 @@ interface ViewerProps extends PictureViewerScreenProps {
 function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
   const platform = usePlatform();
   const cropFlow = CropFlowScope.useHolder();
-  const cropState = useHolderState(cropFlow);
+  // The flow's steps are drawn as transitions, in slices between frames, so that its spinner
+  // keeps turning while the screen changes around it.
+  const [cropState, setCropState] = useState(cropFlow.state);
   const [current, setCurrent] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   // Every rebuild of the viewer builds its banner slot anew (which asks for a banner once).
@@ -89,7 +91,12 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
   const share = useShareAction(pictures, () => pager.current?.pageValue() ?? current);
   const screen = useScreenSize();
   const picture = pictures[current]!;
-  useHolderListener(cropFlow, rebuild);
+  useHolderListener(cropFlow, (state) =>
+    startTransition(() => {
+      setCropState(state);
+      rebuild();
+    }),
+  );
 
   const pictureUrl = useCallback(
     (shown: GalleryPicture) => platform.assetUrl(shown.image),
