@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
 import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
-import { galleryPlaceholders } from "./scripts/galleryPlaceholdersPlugin.ts";
+import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
@@ -13,7 +13,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      galleryPlaceholders(),
+      galleryPictures(),
       // Built pages carry the policy (the simulator build too, so the browser tests run under it).
       contentSecurityPolicyPlugin(appConfigPath),
       appConfigPlugin(

@@ -8,8 +8,13 @@ declare module "app-config.json" {
   export default document;
 }
 
-declare module "virtual:gallery-placeholders" {
-  /** Asset name of a gallery picture -> its placeholder colour ("#rrggbb"). */
-  const placeholders: Readonly<Record<string, string>>;
-  export default placeholders;
+declare module "virtual:gallery-pictures" {
+  /**
+   * Asset name of a gallery picture -> its placeholder colour ("#rrggbb") and its subject as
+   * fractions of its width and height, where the build found them.
+   */
+  const pictures: Readonly<
+    Record<string, { readonly colour?: string; readonly focus?: { x: number; y: number } }>
+  >;
+  export default pictures;
 }

@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { copyPathsOf } from "../../src/app/config/pictureNames";
 import { generateAssets } from "./derivatives";
-import { averageColour } from "./placeholders";
+import { averageColour, focalPoint } from "./pictureFacts";
 import { GALLERY, HEADER, LINK_CARD, SHARED, fixture } from "./fixture";
 import { type PlannedAsset, discoverAssets } from "./namedPictures";
 
@@ -58,23 +58,34 @@ describe("generateAssets", () => {
     expect(await sharp(w720).metadata()).toMatchObject({ width: 720, height: heights[1] });
   });
 
-  it("records each gallery picture's thumbnail colour, and reads it again only for a redrawn picture", async () => {
-    const placeholders = async () =>
-      JSON.parse(await readFile(file("downloaded_assets/.placeholders.json"), "utf8")) as Record<
+  it("records each gallery picture's colour and focal point, and reads them again only for a redrawn picture", async () => {
+    const factsFile = () => file("downloaded_assets/.pictures.json");
+    const facts = async () =>
+      JSON.parse(await readFile(factsFile(), "utf8")) as Record<
         string,
-        string
+        { colour?: string; focus?: { x: number; y: number } }
       >;
     await run();
     const colour = await averageColour(thumbnail(GALLERY));
     expect(colour).toMatch(/^#[0-9a-f]{6}$/);
     const galleryPaths = assets.filter(({ kind }) => kind === "gallery").map(({ path }) => path);
-    expect(Object.keys(await placeholders()).sort()).toEqual(galleryPaths.sort());
-    expect((await placeholders())[GALLERY]).toBe(colour);
-    await writeFile(file("downloaded_assets/.placeholders.json"), `{"${GALLERY}":"#123456"}`);
+    expect(Object.keys(await facts()).sort()).toEqual(galleryPaths.sort());
+    const { focus } = (await facts())[GALLERY]!;
+    expect((await facts())[GALLERY]).toEqual({ colour, focus: await focalPoint(file(GALLERY)) });
+    for (const fraction of [focus!.x, focus!.y]) {
+      expect(fraction).toBeGreaterThanOrEqual(0);
+      expect(fraction).toBeLessThanOrEqual(1);
+    }
+    const kept = { colour: "#123456", focus: { x: 0.1, y: 0.9 } };
+    await writeFile(factsFile(), JSON.stringify({ [GALLERY]: kept }));
     await run();
-    expect((await placeholders())[GALLERY]).toBe("#123456");
+    expect((await facts())[GALLERY]).toEqual(kept);
+    // A garbled fact is found again.
+    await writeFile(factsFile(), JSON.stringify({ [GALLERY]: { colour, focus: { x: 7 } } }));
+    await run();
+    expect((await facts())[GALLERY]).toEqual({ colour, focus });
     await run(assets.filter((asset) => asset.path !== GALLERY));
-    expect(await placeholders()).not.toHaveProperty([GALLERY]);
+    expect(await facts()).not.toHaveProperty([GALLERY]);
   });
 
   it("does nothing on a second run and leaves the files untouched", async () => {

@@ -19,7 +19,7 @@ import {
 import { exists, runPool, succeeds, writeWhole } from "./files";
 import { type Manifest, isSamePlan, manifestFileOf, readManifest, writeManifest } from "./manifest";
 import type { PlannedAsset } from "./namedPictures";
-import { writePlaceholders } from "./placeholders";
+import { writePictureFacts } from "./pictureFacts";
 import { seedOf, wallpaperSvg } from "./syntheticPictures";
 
 const JPEG = { quality: 82 } as const;
@@ -177,7 +177,7 @@ export async function generateAssets(
 
   // Failed pictures stay out of the manifest, so the next run tries them again.
   await writeManifest(manifestFile, done);
-  await writePlaceholders(
+  await writePictureFacts(
     assets,
     new Set(todo.map((asset) => asset.path)),
     outputRoot,

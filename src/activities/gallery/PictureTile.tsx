@@ -5,7 +5,7 @@ import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
 import { Spinner } from "./Spinner";
-import placeholders from "virtual:gallery-placeholders";
+import galleryPictures from "virtual:gallery-pictures";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
 export interface PictureTileProps {
@@ -61,7 +61,7 @@ export const PictureTile = memo(function PictureTile({
         height: "100%",
         overflow: "hidden",
         // The picture's own colour while it decodes, so a fast fling shows colour, not grey.
-        bgcolor: placeholders[picture.image],
+        bgcolor: galleryPictures[picture.image]?.colour,
         "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
       }}
     >

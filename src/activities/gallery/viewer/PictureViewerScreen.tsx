@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { startTransition, useCallback, useRef, useState } from "react";
+import galleryPictures from "virtual:gallery-pictures";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
@@ -161,7 +162,7 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
             title={picture.title}
             picture={cropState.picture}
             aspect={screen.width / screen.height}
-            focus={undefined}
+            focus={galleryPictures[picture.image]?.focus}
             handleColor={argbToCss(colors.primary)}
             onClose={() => cropFlow.cancel()}
             onCrop={(rect) => void cropFlow.crop(rect)}

@@ -3,14 +3,14 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /**
- * `virtual:gallery-placeholders`: the gallery pictures' placeholder colours that the asset
- * generator wrote beside the pictures, bundled with the gallery; none before the first run.
+ * `virtual:gallery-pictures`: what the asset generator found of each gallery picture (its
+ * placeholder colour and focal point), bundled with the gallery; nothing before the first run.
  */
-export function galleryPlaceholders(): Plugin {
-  const id = "virtual:gallery-placeholders";
-  const file = resolve("public/downloaded_assets/.placeholders.json");
+export function galleryPictures(): Plugin {
+  const id = "virtual:gallery-pictures";
+  const file = resolve("public/downloaded_assets/.pictures.json");
   return {
-    name: "gallery-placeholders",
+    name: "gallery-pictures",
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load(resolved) {
       if (resolved !== `\0${id}`) return undefined;

@@ -1,0 +1,111 @@
+/**
+ * What the app knows of each gallery picture before it has loaded it, found at build time and
+ * written to downloaded_assets/.pictures.json by asset name (the app bundles it with the gallery):
+ *
+ * - `colour`: the grid thumbnail's average colour, drawn under the tile until the picture has
+ *   decoded, so that a fast fling shows colour rather than a field of grey;
+ * - `focus`: the picture's subject as fractions of its width and height, found with sharp's
+ *   attention strategy; the crop screen's first rectangle is placed on it.
+ */
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import sharp from "sharp";
+import { assetFolder, thumbnailPathOf } from "../../src/app/config/pictureNames";
+import { runPool, writeWhole } from "./files";
+import type { PlannedAsset } from "./namedPictures";
+
+export interface FocalPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface PictureFacts {
+  readonly colour?: string;
+  readonly focus?: FocalPoint;
+}
+
+export const pictureFactsFileOf = (outputRoot: string): string =>
+  join(outputRoot, assetFolder, ".pictures.json");
+
+/** The thumbnail shrunk to one pixel: its average colour as "#rrggbb". */
+export async function averageColour(file: string): Promise<string> {
+  const { data } = await sharp(file).resize(1, 1, { fit: "fill" }).removeAlpha().raw().toBuffer({
+    resolveWithObject: true,
+  });
+  return `#${[...data.subarray(0, 3)].map((byte) => byte.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** A phone screen's shape (360 x 780), which the attention strategy looks for its region in. */
+const screenShape = { width: 90, height: 195 } as const;
+
+/** Where sharp's attention strategy finds the picture's subject, as fractions of its size. */
+export async function focalPoint(file: string): Promise<FocalPoint> {
+  const image = sharp(file);
+  const { width, height } = await image.metadata();
+  const { info } = await image
+    .resize(screenShape.width, screenShape.height, {
+      fit: "cover",
+      position: sharp.strategy.attention,
+    })
+    .toBuffer({ resolveWithObject: true });
+  if (!width || !height || info.attentionX === undefined || info.attentionY === undefined) {
+    throw new Error(`No focal point found in ${file}`);
+  }
+  const fraction = (value: number, size: number) =>
+    Math.round(Math.min(Math.max(value / size, 0), 1) * 1000) / 1000;
+  return { x: fraction(info.attentionX, width), y: fraction(info.attentionY, height) };
+}
+
+const isColour = (value: unknown): value is string =>
+  typeof value === "string" && /^#[0-9a-f]{6}$/.test(value);
+const isFraction = (value: unknown) => typeof value === "number" && value >= 0 && value <= 1;
+const isFocalPoint = (value: unknown): value is FocalPoint =>
+  typeof value === "object" &&
+  value !== null &&
+  isFraction((value as FocalPoint).x) &&
+  isFraction((value as FocalPoint).y);
+
+/**
+ * Writes the facts of the gallery pictures, reading only pictures that were just drawn or lack a
+ * fact; pictures no longer named drop out. A fact that cannot be found is left out: the tile
+ * shows its spinner alone, the crop starts centred.
+ */
+export async function writePictureFacts(
+  assets: readonly PlannedAsset[],
+  redrawn: ReadonlySet<string>,
+  outputRoot: string,
+  concurrency: number,
+): Promise<number> {
+  const file = pictureFactsFileOf(outputRoot);
+  const previous = await readPrevious(file);
+  const facts: Record<string, PictureFacts> = {};
+  const gallery = assets.filter((asset) => asset.kind === "gallery");
+  await runPool(gallery, concurrency, async ({ path }) => {
+    const known = redrawn.has(path) ? undefined : previous[path];
+    const colour = isColour(known?.colour)
+      ? known.colour
+      : await averageColour(join(outputRoot, thumbnailPathOf(path))).catch(() => undefined);
+    const focus = isFocalPoint(known?.focus)
+      ? known.focus
+      : await focalPoint(join(outputRoot, path)).catch(() => undefined);
+    facts[path] = { ...(colour && { colour }), ...(focus && { focus }) };
+  });
+  const sorted = Object.fromEntries(Object.entries(facts).sort(([a], [b]) => a.localeCompare(b)));
+  await writeWhole(file, `${JSON.stringify(sorted)}\n`);
+  return Object.keys(sorted).length;
+}
+
+/** The facts of the previous run; a missing or garbled file counts as none. */
+async function readPrevious(
+  file: string,
+): Promise<Record<string, { colour?: unknown; focus?: unknown }>> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(file, "utf8"));
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as Record<string, { colour?: unknown; focus?: unknown }>;
+    }
+  } catch {
+    // Read again from the pictures.
+  }
+  return {};
+}
