@@ -59,7 +59,7 @@ async function flingToEnd(page: Page, selector: string | null): Promise<number> 
   const cdp = await page.context().newCDPSession(page);
   await startCollecting(page);
   for (let i = 0; i < maxFlicks && !(await atEnd(page, selector)); i++) {
-    await flick(cdp, [700, 150], 4000);
+    await flick(cdp, [700, 150], 6000);
     await atRest(page);
   }
   await page.evaluate(() =>

@@ -78,7 +78,7 @@ await page.context().close();
 page = await freshPhone();
 let release = () => {};
 const held = new Promise<void>((resolve) => (release = resolve));
-await page.route(/\.thumb\.jpg$/, async (route) => {
+await page.route(/\.cell\d+\.jpg$/, async (route) => {
   await held;
   await route.continue();
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { copyPathsOf } from "../../src/app/config/pictureNames";
+import { copyPathsOf, gridCellPathOf, gridCellSides } from "../../src/app/config/pictureNames";
 import { generateAssets } from "./derivatives";
 import { averageColour, focalPoint } from "./pictureFacts";
 import { GALLERY, HEADER, LINK_CARD, SHARED, fixture } from "./fixture";
@@ -37,12 +37,17 @@ describe("generateAssets", () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  it("makes each picture at its size, with a third-size thumbnail for gallery pictures only", async () => {
+  it("makes each picture at its size, with a third-size thumbnail and square grid cells for gallery pictures only", async () => {
     expect(await run()).toEqual({ generated: 4, upToDate: 0, removed: 0, failed: [] });
     for (const { path, width, height } of assets) {
       expect(await sharp(file(path)).metadata()).toMatchObject({ format: "jpeg", width, height });
     }
     expect(await sharp(thumbnail(GALLERY)).metadata()).toMatchObject({ width: 36, height: 64 });
+    for (const side of gridCellSides) {
+      const cell = await sharp(file(gridCellPathOf(GALLERY, side))).metadata();
+      expect(cell).toMatchObject({ width: side, height: side });
+    }
+    expect(await exists(file(gridCellPathOf(LINK_CARD, 180)))).toBe(false);
     expect(await exists(thumbnail(LINK_CARD))).toBe(false);
     expect(await exists(thumbnail(HEADER))).toBe(false);
     for (const copy of copies(GALLERY)) expect(await exists(copy)).toBe(false);

@@ -1,6 +1,6 @@
 /**
- * Making the pictures: each planned picture is drawn with its derivatives (a grid thumbnail for a
- * gallery picture, 360 and 720 pixel wide copies of a tile or header picture), pictures the
+ * Making the pictures: each planned picture is drawn with its derivatives (a thumbnail and square
+ * grid cells of 180, 360 and 540 pixels for a gallery picture, 360 and 720 pixel wide copies of a tile or header picture), pictures the
  * manifest vouches for are left alone, and those the document no longer names are removed.
  */
 import { mkdir, readFile, rm, rmdir } from "node:fs/promises";
@@ -12,6 +12,8 @@ import {
   copyPathOf,
   copyWidths,
   everyDerivativePathOf,
+  gridCellPathOf,
+  gridCellSides,
   isSafePictureName,
   thumbnailDivisor,
   thumbnailPathOf,
@@ -37,7 +39,12 @@ function derivativesOf({ path, kind, width, height }: PlannedAsset): readonly De
         width: Math.round(width / thumbnailDivisor),
         height: Math.round(height / thumbnailDivisor),
       };
-      return [{ path: thumbnailPathOf(path), resize: size }];
+      // The grid's square cells, cut from the middle as the grid shows them.
+      const cells = gridCellSides.map((side) => ({
+        path: gridCellPathOf(path, side),
+        resize: { width: side, height: side, fit: "cover", position: "centre" } as const,
+      }));
+      return [{ path: thumbnailPathOf(path), resize: size }, ...cells];
     }
     case "tile":
     case "header":

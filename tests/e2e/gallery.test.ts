@@ -102,7 +102,7 @@ test("the eighth tile opens the eighth picture full screen as a gallery move; ba
 test("a picture that cannot be decoded shows the error icon in its own cell only", async ({
   page,
 }) => {
-  await page.route(/\/file_\d+\.thumb\.jpg$/, (route, request) =>
+  await page.route(/\/file_\d+\.cell\d+\.jpg$/, (route, request) =>
     request.url().includes(pictures[1]!.image.replace(/\.jpg$/, ""))
       ? route.fulfill({ status: 200, contentType: "image/jpeg", body: "not a picture" })
       : route.continue(),

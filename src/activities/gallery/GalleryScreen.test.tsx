@@ -54,7 +54,7 @@ it("shows the pictures in order as tiles named by their titles", async () => {
   expect(tiles.at(-1)!.parentElement!.parentElement!.children).toHaveLength(1);
   expect(tiles[0]!.querySelector("img")).toHaveAttribute(
     "src",
-    "/downloaded_assets/photogallery_1/file_1.thumb.jpg",
+    "/downloaded_assets/photogallery_1/file_1.cell360.jpg",
   );
 });
 

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
   type TouchEvent,
@@ -82,32 +83,38 @@ export function PictureGrid({
         }}
         sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
-        <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
-            <Box
+            <div
               key={row.key}
-              sx={{
-                position: "absolute",
-                top: 0,
-                insetInline: 0,
+              style={{
+                ...rowStyle,
                 height: cell,
-                display: "grid",
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                columnGap: `${gap}px`,
+                transform: `translateY(${row.start}px)`,
               }}
-              style={{ transform: `translateY(${row.start}px)` }}
             >
               {Array.from({ length: columns }, (_, column) => {
                 const index = row.index * columns + column;
-                return index < count ? <Box key={index}>{buildTile(index, sizes)}</Box> : null;
+                return index < count ? <div key={index}>{buildTile(index, sizes)}</div> : null;
               })}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </Box>
     </Box>
   );
 }
+
+// Plain styles: rows mount and move on every frame of a fling.
+const rowStyle: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  display: "grid",
+  columnGap: gap,
+};
 
 const cellSizeFor = (width: number, columns: number) =>
   Math.max(0, (width - gap * (columns - 1)) / columns);

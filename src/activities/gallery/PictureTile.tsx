@@ -1,5 +1,5 @@
-import { Box, ButtonBase } from "@mui/material";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { ButtonBase } from "@mui/material";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { GalleryPicture, GridTileStyle } from "../../app/config/records";
 import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
@@ -41,6 +41,8 @@ export const PictureTile = memo(function PictureTile({
   const [decoding, setDecoding] = useState<Decoding>("pending");
   // A picture the browser already holds (scrolled back to) is drawn at once, without a fade.
   const [atOnce, setAtOnce] = useState(false);
+  // The spinner leaves the page once it has faded out: a hidden spinner would still animate.
+  const [spinnerGone, setSpinnerGone] = useState(false);
   useLayoutEffect(() => {
     const element = image.current!;
     if (element.complete && element.naturalWidth > 0) {
@@ -49,27 +51,31 @@ export const PictureTile = memo(function PictureTile({
     }
   }, []);
   const shown = decoding === "shown";
+  // Plain styles inside the cell: tiles mount by the dozen during a fling.
+  const pictureStyle: CSSProperties = {
+    ...fill,
+    objectFit: "cover",
+    opacity: shown ? 1 : 0,
+    transition: atOnce ? "none" : "opacity 500ms ease-in",
+  };
+  const spinnerStyle: CSSProperties = {
+    ...centred,
+    pointerEvents: "none",
+    opacity: decoding === "pending" ? 1 : 0,
+    transition: "opacity 1000ms ease-out",
+  };
   return (
     <ButtonBase
       aria-label={picture.title}
       onClick={() => onOpen(index)}
       focusRipple
-      sx={{
-        display: "block",
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        // The picture's own colour while it decodes, so a fast fling shows colour, not grey.
-        bgcolor: galleryPictures[picture.image]?.colour,
-        "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
-      }}
+      style={{ ...tileStyle, backgroundColor: galleryPictures[picture.image]?.colour }}
+      sx={focusOutline}
     >
-      <Box {...{ [heroTagAttribute]: String(index) }} sx={{ position: "absolute", inset: 0 }}>
+      <span {...{ [heroTagAttribute]: String(index) }} style={fill}>
         {decoding !== "failed" && (
-          <Box
+          <img
             ref={image}
-            component="img"
             alt=""
             src={src}
             srcSet={srcSet}
@@ -78,45 +84,39 @@ export const PictureTile = memo(function PictureTile({
             draggable={false}
             onLoad={() => setDecoding("shown")}
             onError={() => setDecoding("failed")}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "cover",
-              objectPosition: "center",
-              opacity: shown ? 1 : 0,
-              transition: atOnce ? "none" : "opacity 500ms ease-in",
-            }}
+            style={pictureStyle}
           />
         )}
-      </Box>
-      {!atOnce && (
-        <Box
-          aria-hidden
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "grid",
-            placeItems: "center",
-            opacity: decoding === "pending" ? 1 : 0,
-            transition: "opacity 1000ms ease-out",
-            pointerEvents: "none",
-          }}
-        >
-          {decoding !== "failed" && <Spinner stroke={4} />}
-        </Box>
+      </span>
+      {!atOnce && !spinnerGone && decoding !== "failed" && (
+        <span aria-hidden style={spinnerStyle} onTransitionEnd={() => setSpinnerGone(true)}>
+          <Spinner stroke={4} />
+        </span>
       )}
       {decoding === "failed" && (
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <span style={centred}>
           <ErrorIcon
             role="img"
             aria-label="Picture unavailable"
             aria-hidden={false}
             color="error"
           />
-        </Box>
+        </span>
       )}
     </ButtonBase>
   );
 });
+
+const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+const centred: CSSProperties = { ...fill, display: "grid", placeItems: "center" };
+// The picture's own colour shows while it decodes, so a fast fling shows colour, not grey.
+const tileStyle: CSSProperties = {
+  display: "block",
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+};
+const focusOutline = {
+  "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
+} as const;

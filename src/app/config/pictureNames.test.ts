@@ -16,6 +16,9 @@ describe("derivative names", () => {
     ]);
     expect(everyDerivativePathOf("downloaded_assets/file_1.jpg")).toEqual([
       "downloaded_assets/file_1.thumb.jpg",
+      "downloaded_assets/file_1.cell180.jpg",
+      "downloaded_assets/file_1.cell360.jpg",
+      "downloaded_assets/file_1.cell540.jpg",
       "downloaded_assets/file_1.w360.jpg",
       "downloaded_assets/file_1.w720.jpg",
     ]);
@@ -41,10 +44,16 @@ describe("tilePictureSources", () => {
 });
 
 describe("galleryThumbnailSources", () => {
-  it("offers the thumbnail, never the original", () => {
+  it("offers the square grid cells, never the original", () => {
     expect(
       galleryThumbnailSources(platform, "downloaded_assets/photogallery_1/file_1.jpg"),
-    ).toEqual({ src: "/app/downloaded_assets/photogallery_1/file_1.thumb.jpg" });
+    ).toEqual({
+      src: "/app/downloaded_assets/photogallery_1/file_1.cell360.jpg",
+      srcSet:
+        "/app/downloaded_assets/photogallery_1/file_1.cell180.jpg 180w, " +
+        "/app/downloaded_assets/photogallery_1/file_1.cell360.jpg 360w, " +
+        "/app/downloaded_assets/photogallery_1/file_1.cell540.jpg 540w",
+    });
   });
 
   it("offers only the picture itself when it is not a JPEG, which gets no thumbnail", () => {

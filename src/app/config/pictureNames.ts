@@ -83,9 +83,24 @@ export function copyPathsOf(assetPath: string): string[] {
   return copyWidths.map((width) => copyPathOf(assetPath, width));
 }
 
+/**
+ * The sides of a gallery picture's square grid cells: a two-column phone's cell (about 180
+ * pixels wide) at 1x, 2x and 3x. The grid draws these, cut to the cell's square, so that a
+ * cell's decoded picture is no larger than the cell itself.
+ */
+export const gridCellSides = [180, 360, 540] as const;
+
+/** A grid cell lies beside its original: file_1.jpg -> file_1.cell180.jpg, … */
+export const gridCellPathOf = (assetPath: string, side: number): string =>
+  assetPath.replace(/\.jpg$/, `.cell${side}.jpg`);
+
 /** Every name a derivative of the picture may have, whatever its use. */
 export function everyDerivativePathOf(assetPath: string): string[] {
-  return [thumbnailPathOf(assetPath), ...copyPathsOf(assetPath)];
+  return [
+    thumbnailPathOf(assetPath),
+    ...gridCellSides.map((side) => gridCellPathOf(assetPath, side)),
+    ...copyPathsOf(assetPath),
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -114,10 +129,15 @@ export function tilePictureSources(platform: AssetUrls, image: string): PictureS
 }
 
 /**
- * The address of a gallery picture in the grid: its thumbnail, never the original, which only the
+ * The addresses of a gallery picture in the grid: its square cells, of which the browser takes
+ * the one the cell's size and the screen's density need; never the original, which only the
  * viewer and the crop load.
  */
 export function galleryThumbnailSources(platform: AssetUrls, image: string): PictureSources {
   if (!image.endsWith(".jpg")) return { src: platform.assetUrl(image) };
-  return { src: platform.assetUrl(thumbnailPathOf(image)) };
+  const cells = gridCellSides.map((side): [string, number] => [
+    platform.assetUrl(gridCellPathOf(image, side)),
+    side,
+  ]);
+  return { src: cells[1]![0], srcSet: srcSetOf(cells) };
 }
