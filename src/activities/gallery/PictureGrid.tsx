@@ -1,4 +1,5 @@
-import { Box, Paper } from "@mui/material";
+import { Paper } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   useLayoutEffect,
@@ -68,11 +69,12 @@ export function PictureGrid({
     return () => scrollController.attach(null);
   }, [scrollController]);
   const pull = usePullToRefresh(refresh, scrollBox, initialSize.height);
+  const theme = useTheme();
   const sizes = `${Math.round(cell)}px`;
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+    <div style={gridStyle}>
       <PullIndicator pulled={pull.pulled} refreshing={pull.refreshing} />
-      <Box
+      <div
         ref={scrollBox}
         role="region"
         aria-label="Pictures"
@@ -81,7 +83,7 @@ export function PictureGrid({
           const element = scrollBox.current!;
           scrollController.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
         }}
-        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+        style={{ ...scrollerStyle, backgroundColor: theme.palette.background.default }}
       >
         <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
@@ -101,12 +103,21 @@ export function PictureGrid({
             </div>
           ))}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-// Plain styles: rows mount and move on every frame of a fling.
+// Plain styles: the grid is drawn again on every frame of a fling.
+const gridStyle: CSSProperties = { position: "relative", height: "100%", overflow: "hidden" };
+const scrollerStyle: CSSProperties = {
+  height: "100%",
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+  // An opaque scroller is scrolled by the compositor on low-density screens too; a transparent
+  // one is painted again on every frame.
+  willChange: "scroll-position",
+};
 const rowStyle: CSSProperties = {
   position: "absolute",
   top: 0,

@@ -90,7 +90,8 @@ export const PictureTile = memo(function PictureTile({
       </span>
       {!atOnce && !spinnerGone && decoding !== "failed" && (
         <span aria-hidden style={spinnerStyle} onTransitionEnd={() => setSpinnerGone(true)}>
-          <Spinner stroke={4} />
+          {/* Turning only: a ring that also grows and shrinks is drawn again on every frame. */}
+          <Spinner stroke={4} disableShrink />
         </span>
       )}
       {decoding === "failed" && (

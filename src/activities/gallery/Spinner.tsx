@@ -2,7 +2,7 @@ import { CircularProgress, type CircularProgressProps } from "@mui/material";
 
 export interface SpinnerProps extends Pick<
   CircularProgressProps,
-  "variant" | "value" | "sx" | "aria-label"
+  "variant" | "value" | "sx" | "aria-label" | "disableShrink"
 > {
   /** The ring's stroke width in pixels. */
   readonly stroke: number;
