@@ -21,6 +21,7 @@ export default tseslint.config(
       "dist-simulator",
       "dist-bench",
       "dist-fixture",
+      "dist-runtime",
       "public",
       "test-results",
       "playwright-report",

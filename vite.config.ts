@@ -1,9 +1,10 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy.ts";
+import { pagePolicy } from "./scripts/contentSecurityPolicy.ts";
 import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
 import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
+import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
@@ -14,8 +15,6 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       galleryPictures(),
-      // Built pages carry the policy (the simulator build too, so the browser tests run under it).
-      contentSecurityPolicyPlugin(appConfigPath),
       appConfigPlugin(
         appConfigPath,
         // Only the production web build is the content of the native shell.
@@ -23,6 +22,13 @@ export default defineConfig(({ command, mode }) => {
           ? { configFile: resolve("capacitor.config.json") }
           : undefined,
       ),
+      indexHtmlPlugin({
+        simulator: withSimulator,
+        // FIRST_SCREEN=runtime builds the page that draws everything at run time (a baseline).
+        drawFirstScreen: process.env.FIRST_SCREEN !== "runtime",
+        // Built pages carry the policy (the simulator build too, so the browser tests run under it).
+        policy: (inlineScripts) => pagePolicy(appConfigPath, inlineScripts),
+      }),
     ],
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
     build: {

@@ -10,13 +10,28 @@ if (firstTilePicture === undefined) {
 
 const frameTime = (page: Page) => markTime(page, initialRouteFrame);
 
+/**
+ * The first frame that shows the initial route: the page's first contentful paint when it holds
+ * the screen drawn at build time, else the app's mark after the screen mounted.
+ */
+async function firstRouteFrame(page: Page): Promise<number> {
+  const mounted = await frameTime(page);
+  const painted = await page.evaluate(() =>
+    window.firstScreen === undefined
+      ? undefined
+      : performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+  );
+  return painted ?? mounted;
+}
+
 export default defineBenchmark({
   name: "first-screen",
-  figure: "time to the first frame",
+  figure: "time to the first frame showing the initial route",
   unit: "ms",
   runs: 7,
   serve: { "/": "dist", "/baseline/": "bench/baseline" },
-  measured: { url: "/", measure: frameTime },
+  goalRatio: 1.3,
+  measured: { url: "/", measure: firstRouteFrame },
   baseline: {
     url: `/baseline/first-screen.html?picture=${encodeURIComponent(firstTilePicture)}`,
     measure: frameTime,

@@ -3,6 +3,7 @@ import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen from "./firstScreen.bench";
 import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
+import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
 import tileTap from "./tileTap.bench";
 import { crop, viewerTap } from "./viewer.bench";
@@ -10,6 +11,7 @@ import { crop, viewerTap } from "./viewer.bench";
 const benchmarks = [
   firstScreen,
   dashboardLcp,
+  hydration,
   tileTap,
   dashboardFling,
   galleryFling,

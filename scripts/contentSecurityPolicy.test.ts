@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import example from "../src/app/config/example.json";
 import { contentSecurityPolicy, policySources } from "./contentSecurityPolicy";
 
+const goHash = "5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw=";
+
 const directives = (policy: string) =>
   Object.fromEntries(
     policy.split("; ").map((directive) => {
@@ -22,6 +24,12 @@ describe("the content-security policy", () => {
     ]);
     expect(policy["frame-src"]).toEqual(["'self'", "https://www.example.com"]);
     expect(policy["object-src"]).toEqual(["'none'"]);
+  });
+
+  it("allows the page's inline scripts by their hashes only", () => {
+    const policy = directives(contentSecurityPolicy(policySources(example), ["go()"]));
+    // echo -n 'go()' | openssl dgst -sha256 -binary | base64
+    expect(policy["script-src"]).toEqual(["'self'", `'sha256-${goHash}'`]);
   });
 
   it("frames no remote origin for shipped pages, and names each origin once", () => {

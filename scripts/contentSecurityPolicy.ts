@@ -4,8 +4,8 @@
  * only the remote pages that the configuration names; requests only to its reporting and
  * crash-reporting hosts. Another source is one more entry in `contentSecurityPolicy`.
  */
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { Plugin } from "vite";
 
 interface PolicySources {
   /** Hosts the app sends to: the reporting service and crash reporting. */
@@ -47,10 +47,14 @@ export function policySources(document: unknown): PolicySources {
   };
 }
 
-export function contentSecurityPolicy({ requestOrigins, pageOrigins }: PolicySources): string {
+/** `inlineScripts`: the page's own inline scripts, each allowed by its hash alone. */
+export function contentSecurityPolicy(
+  { requestOrigins, pageOrigins }: PolicySources,
+  inlineScripts: readonly string[] = [],
+): string {
   const directives: Record<string, readonly string[]> = {
     "default-src": ["'self'"],
-    "script-src": ["'self'"],
+    "script-src": ["'self'", ...inlineScripts.map(scriptHash)],
     // The component library writes its styles into <style> elements at run time.
     "style-src": ["'self'", "'unsafe-inline'"],
     // Pictures the app made itself (a crop, a wallpaper preview) are blob: and data: addresses.
@@ -68,22 +72,13 @@ export function contentSecurityPolicy({ requestOrigins, pageOrigins }: PolicySou
     .join("; ");
 }
 
-/** Writes the policy of the configuration at `configPath` into every built page. */
-export function contentSecurityPolicyPlugin(configPath: string): Plugin {
-  return {
-    name: "content-security-policy",
-    apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: {
-          "http-equiv": "Content-Security-Policy",
-          content: contentSecurityPolicy(
-            policySources(JSON.parse(readFileSync(configPath, "utf8"))),
-          ),
-        },
-        injectTo: "head-prepend",
-      },
-    ],
-  };
+const scriptHash = (script: string) =>
+  `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+
+/** The policy of the configuration at `configPath` for a page with these inline scripts. */
+export function pagePolicy(configPath: string, inlineScripts: readonly string[]): string {
+  return contentSecurityPolicy(
+    policySources(JSON.parse(readFileSync(configPath, "utf8"))),
+    inlineScripts,
+  );
 }

@@ -23,7 +23,7 @@ const stackStyle: CSSProperties = { position: "fixed", inset: 0 };
 
 /** Draws the navigator's stack: every route stays mounted, only the top page is shown. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const stack = useNavigatorStack(navigator);
   const topPage = stack.findLastIndex((route) => !route.overlay);
   return (
     <NavigatorContext value={navigator}>
@@ -42,6 +42,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       </div>
     </NavigatorContext>
   );
+}
+
+/** The stack, re-rendering on every change; a page drawn ahead hydrates with the same stack. */
+function useNavigatorStack(navigator: Navigator): readonly Route[] {
+  const current = () => navigator.stack;
+  return useSyncExternalStore(navigator.subscribe, current, current);
 }
 
 export function useNavigator(): Navigator {
@@ -87,6 +93,6 @@ export function useOverlayRoute(): OverlayRoute {
   const navigator = useNavigator();
   const [entry] = useState(() => new OverlayEntry(navigator));
   // Re-render on every change of the stack; the entry knows its route only once its push is done.
-  useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  useNavigatorStack(navigator);
   return { open: entry.isOpen, show: entry.show, close: entry.close };
 }

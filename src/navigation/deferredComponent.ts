@@ -31,7 +31,12 @@ export function deferredComponent<P extends object>(
     return () => void listeners.delete(listener);
   };
   function Deferred(props: P) {
-    const Loaded = useSyncExternalStore(subscribe, () => loaded);
+    // A page drawn ahead holds the fallback, so hydration draws the fallback too.
+    const Loaded = useSyncExternalStore(
+      subscribe,
+      () => loaded,
+      () => undefined,
+    );
     return Loaded === undefined ? fallback(props) : createElement(Loaded, props);
   }
   Deferred.displayName = `Deferred(${name})`;

@@ -5,6 +5,7 @@ import type { LoadedBanner } from "../monetization/ads";
 import { useBannerManager } from "../monetization/monetizationContext";
 import { usePlatform } from "../navigation/appContext";
 import type { BannerAd } from "../platform/Platform";
+import { useHydrated } from "../state/hydration";
 
 /** The SDK's standard banner: for an answer without a usable size, or one the screen cannot take. */
 const standardBanner = { width: 320, height: 50 } as const;
@@ -14,6 +15,11 @@ const standardBanner = { width: 320, height: 50 } as const;
  * of the slot a loaded banner, which is then shown once, for as long as the slot lives.
  */
 export function BannerSlot({ activity }: { activity: Activity }) {
+  // A first screen drawn ahead has no banner; the slot asks once the page has hydrated.
+  return useHydrated() ? <AskingBannerSlot activity={activity} /> : null;
+}
+
+function AskingBannerSlot({ activity }: { activity: Activity }) {
   const bannerManager = useBannerManager();
   // Taking a banner uses it up, so it is asked once per slot, not on every render.
   const [loaded] = useState(() => bannerManager.bannerFor(activity));

@@ -41,10 +41,9 @@ export function createHolderScope<H extends Closable>(name: string): HolderScope
 
 /** The builder side: the holder's current state, re-rendering on every change. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const current = () => holder.state;
+  // A holder made for a page drawn ahead gives that page's state while it hydrates.
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), current, current);
 }
 
 /** The listener side: a one-off reaction to every change (snack bars, dialogs). */

@@ -13,7 +13,7 @@ import { AppScope } from "./AppScope";
 import type { NavigationService } from "../../navigation/NavigationService";
 import { Navigator, watchTopRouteName } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
-import { buildRouteTable } from "./routeTable";
+import { buildRouteTable, FirstScreenShownContext } from "./routeTable";
 import { RouteTracker, RouteTrackerObserver } from "../../navigation/RouteTracker";
 
 // The rate dialog is not needed to draw the first screen: it comes in a chunk of its own.
@@ -30,7 +30,11 @@ export interface AppRootProps {
   readonly bannerManager: BannerManager;
   /** The element the app is mounted in. */
   readonly appElement: HTMLElement;
+  /** Called once the initial route's screen has drawn its first frame (and answers taps). */
+  readonly onFirstScreenShown?: () => void;
 }
+
+const nothing = () => {};
 
 /** The app's root view: provides the configuration and the services, and holds the navigator. */
 export function AppRoot({
@@ -39,6 +43,7 @@ export function AppRoot({
   navigationService,
   bannerManager,
   appElement,
+  onFirstScreenShown = nothing,
 }: AppRootProps) {
   // Root set-up, once: the app's one navigator, its route tracking and the rate prompt's
   // controller, kept for the root's life (the configuration is constant data).
@@ -79,7 +84,9 @@ export function AppRoot({
     >
       <ThemeProvider theme={createMuiTheme(config.theme)}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} />
+        <FirstScreenShownContext value={onFirstScreenShown}>
+          <NavigatorView navigator={navigator} />
+        </FirstScreenShownContext>
         <RatePromptHost controller={rateController} navigator={navigator} />
       </ThemeProvider>
     </AppScope>

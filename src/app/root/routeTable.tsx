@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { Suspense, useEffect } from "react";
+import { createContext, Suspense, useContext, useEffect } from "react";
 import { activityByRoute, screenEntry } from "../config/lookups";
 import type { Activity, ActivityEntry, AppConfig } from "../config/records";
 import { createMuiTheme, themeOfActivity } from "../config/theme";
@@ -99,11 +99,18 @@ function ActivityScreen({ activity }: { activity: Activity }) {
   }
 }
 
-/** Marks the first frame after the initial route's screen has mounted (read by the benchmark). */
+/** Told once, in the first frame after the initial route's screen has mounted or hydrated. */
+export const FirstScreenShownContext = createContext<() => void>(() => {});
+
+/** Marks that frame (the benchmarks read the mark) and tells the root. */
 function InitialRouteFrameMark() {
+  const shown = useContext(FirstScreenShownContext);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => performance.mark("initial-route-frame"));
+    const frame = requestAnimationFrame(() => {
+      performance.mark("initial-route-frame");
+      shown();
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
   return null;
 }

@@ -1,5 +1,5 @@
 import "../fonts.css";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 import { AppRoot } from "../root/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
@@ -43,19 +43,31 @@ async function main(): Promise<void> {
 
   navigationService.addObserver(new AnalyticsConsentObserver(platform.preferences));
   await initialScreen;
+  const services = { config, platform, navigationService, bannerManager, appElement };
   // A screen that fails to render shows its error notice; the error is reported here.
-  createRoot(appElement, { onCaughtError: (error) => captureError(error) }).render(
-    <AppRoot
-      config={config}
-      platform={platform}
-      navigationService={navigationService}
-      bannerManager={bannerManager}
-      appElement={appElement}
-    />,
-  );
+  const onCaughtError = (error: unknown) => captureError(error);
+  const drawnAhead = window.firstScreen;
+  if (drawnAhead?.os === platform.os) {
+    // The page shows this first screen already: React takes its markup over. A tap made before
+    // is replayed once, when the screen answers taps.
+    const tap = drawnAhead.takeTap();
+    hydrateRoot(appElement, <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} />, {
+      onCaughtError,
+      // React draws a differing markup again; it is a fault of ours all the same.
+      onRecoverableError: (error) => captureError(error),
+    });
+  } else {
+    appElement.replaceChildren();
+    createRoot(appElement, { onCaughtError }).render(<AppRoot {...services} />);
+  }
   startAnalytics(config, analytics, platform);
   // Once the first screen is up, the other screens load, so that a tap shows its screen at once.
   (window.requestIdleCallback ?? setTimeout)(preloadAllScreens);
+}
+
+function replayTap(tap: Element | undefined): void {
+  if (tap?.isConnected)
+    tap.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
 
 /** Steps that must succeed before anything can run; their failure is shown instead of a blank page. */

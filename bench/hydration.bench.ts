@@ -1,0 +1,20 @@
+/**
+ * Interactive sooner: the time until the app has taken over (hydrated) the first screen drawn at
+ * build time, against the first frame of the same app built to draw everything at run time
+ * (`npm run build:runtime-first-screen`). Both are the app's own mark, set in the first frame
+ * after the initial route's screen has mounted.
+ */
+import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
+import type { Page } from "@playwright/test";
+
+const mounted = (page: Page) => markTime(page, initialRouteFrame);
+
+export default defineBenchmark({
+  name: "hydration",
+  figure: "time until the first screen answers taps",
+  unit: "ms",
+  runs: 7,
+  serve: { "/": "dist", "/runtime/": "dist-runtime" },
+  measured: { url: "/", measure: mounted },
+  baseline: { url: "/runtime/", measure: mounted },
+});
