@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import sharp from "sharp";
 import { expect, test, type Page } from "@playwright/test";
 import {
   analyticsEvents,
@@ -25,13 +27,53 @@ async function holdAppScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Whether every picture of the first row is loaded and the fonts are in. */
-const firstRowDrawn = (page: Page) =>
+/** Waits until the fonts are in and every picture on screen is loaded. */
+const screenDrawn = (page: Page) =>
   page.waitForFunction(async () => {
     await document.fonts.ready;
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
-    return pictures.length > 0 && pictures.every((picture) => picture.complete);
+    const onScreen = [...document.querySelectorAll<HTMLImageElement>("#root img")].filter(
+      (picture) => picture.getBoundingClientRect().top < innerHeight,
+    );
+    return onScreen.length > 0 && onScreen.every((picture) => picture.complete);
   });
+
+/**
+ * Picture decoding varies by a few levels of a colour channel between two loads of one page; a
+ * difference in what is drawn (a line, a shift, another colour) is far larger.
+ */
+const invisibleDifference = 8;
+
+/** The largest difference of one colour channel between two screenshots of one size. */
+async function largestPixelDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [first, second] = await Promise.all(
+    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (first!.info.width !== second!.info.width || first!.info.height !== second!.info.height) {
+    return 255;
+  }
+  let largest = 0;
+  first!.data.forEach((value, index) => {
+    largest = Math.max(largest, Math.abs(value - second!.data[index]!));
+  });
+  return largest;
+}
+
+/** A banner that arrives after the screen is up would be drawn over the tiles: none is filled. */
+async function withoutBanners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let simulator: Window["deviceSimulator"];
+    Object.defineProperty(window, "deviceSimulator", {
+      configurable: true,
+      get: () => simulator,
+      set: (value: Window["deviceSimulator"]) => {
+        simulator = value;
+        value?.answer("startio", "loadBannerAd", () => {
+          throw new Error("no fill");
+        });
+      },
+    });
+  });
+}
 
 const tile = (page: Page, title: string) =>
   phone(page).getByRole("button", { name: title, exact: true });
@@ -48,7 +90,7 @@ for (const os of systems) {
     for (const { title } of dashboardTiles) {
       await expect(before.getByRole("button", { name: title, exact: true })).toBeAttached();
     }
-    await firstRowDrawn(before);
+    await screenDrawn(before);
     const drawn = await before.screenshot();
     await before.close();
 
@@ -56,8 +98,9 @@ for (const os of systems) {
     // as the phone makes the tiles' pictures pick the same copies as before.
     const after = await browser.newPage({ viewport: { width: 360, height: 780 } });
     await answerPings(after);
+    await withoutBanners(after);
     const release = await holdAppScripts(after);
-    await after.goto(`/?os=${os}`);
+    await after.goto(`/?os=${os}`, { waitUntil: "domcontentloaded" });
     await expect(after.getByRole("heading", { name: "Home" })).toBeVisible();
     // The drawn nodes are marked: hydration takes them over, a new render would replace them.
     await after.evaluate(() => {
@@ -68,7 +111,7 @@ for (const os of systems) {
     release();
     await after.waitForFunction(() => window.deviceSimulator?.routeName !== undefined);
     await expect.poll(() => routeName(after)).toBe(routes.dashboard);
-    await firstRowDrawn(after);
+    await screenDrawn(after);
     const kept = await after.evaluate(() => ({
       marked: document.querySelectorAll("#root [data-drawn-ahead]").length,
       all: document.querySelectorAll("#root h1, #root [role=listitem]").length,
@@ -76,13 +119,15 @@ for (const os of systems) {
     expect(kept.marked).toBe(kept.all);
     // Let the tiles' deferred parts come in before the screen is compared.
     await after.waitForTimeout(500);
-    // Byte for byte: the same pixels make the same PNG.
     const hydrated = await phone(after).screenshot();
-    if (!hydrated.equals(drawn)) {
+    const difference = await largestPixelDifference(drawn, hydrated);
+    if (difference > invisibleDifference) {
       await test.info().attach("drawn ahead", { body: drawn, contentType: "image/png" });
       await test.info().attach("hydrated", { body: hydrated, contentType: "image/png" });
+      writeFileSync(test.info().outputPath("drawn.png"), drawn);
+      writeFileSync(test.info().outputPath("hydrated.png"), hydrated);
     }
-    expect(hydrated.equals(drawn)).toBe(true);
+    expect(difference).toBeLessThanOrEqual(invisibleDifference);
     await after.close();
   });
 }
@@ -91,7 +136,8 @@ test("a tap before the app has started opens its screen once, when the app is up
   page,
 }) => {
   const release = await holdAppScripts(page);
-  await page.goto("/");
+  // The load event waits for the held scripts.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
   await page.getByRole("button", { name: "Wallpapers", exact: true }).click();
   await page.getByRole("button", { name: "Wallpapers", exact: true }).click();
   release();
