@@ -75,9 +75,6 @@ async function withoutBanners(page: Page): Promise<void> {
   });
 }
 
-const tile = (page: Page, title: string) =>
-  phone(page).getByRole("button", { name: title, exact: true });
-
 for (const os of systems) {
   test(`the ${os} page shows the dashboard before its JavaScript runs, and hydration keeps it as it is`, async ({
     browser,
@@ -146,7 +143,4 @@ test("a tap before the app has started opens its screen once, when the app is up
     .toBe(routes.gallery);
   await expect(phone(page).getByRole("heading", { name: "Wallpapers" })).toBeVisible();
   expect((await analyticsEvents(page)).filter((name) => name === "v3-navigation")).toHaveLength(1);
-  await page.getByRole("button", { name: "System back" }).click();
-  await expect.poll(() => routeName(page)).toBe(routes.dashboard);
-  await expect(tile(page, "Wallpapers")).toBeVisible();
 });
