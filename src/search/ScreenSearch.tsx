@@ -29,9 +29,11 @@ function subscribeToEngine(listener: () => void) {
 const ignore = () => () => {};
 /** The holder's current state, or undefined while there is no holder. */
 function useOptionalState<S>(holder: StateHolder<S> | undefined): S | undefined {
+  const current = () => holder?.state;
   return useSyncExternalStore(
     holder ? (onChange) => holder.subscribe(onChange) : ignore,
-    () => holder?.state,
+    current,
+    current,
   );
 }
 
@@ -63,7 +65,12 @@ export function ScreenSearch({ activity, variant, children }: ScreenSearchProps)
 
 function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
   const config = useAppConfig();
-  const loaded = useSyncExternalStore(subscribeToEngine, () => engine);
+  // A first screen drawn ahead has no engine yet; it hydrates without one too.
+  const loaded = useSyncExternalStore(
+    subscribeToEngine,
+    () => engine,
+    () => undefined,
+  );
   // Created once the engine is in, for the screen's life.
   const holders = useMemo(() => loaded?.createSearchHolders(), [loaded]);
   const [openRequested, setOpenRequested] = useState(false);

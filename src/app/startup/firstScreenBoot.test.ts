@@ -16,13 +16,13 @@ function page(...systems: string[]) {
   document.body.innerHTML = `<div id="root"></div>${systems
     .map(
       (os) =>
-        `<template data-os="${os}"><style data-emotion="css a">.a{}</style><main><button>${os}</button></main></template>`,
+        `<template data-os="${os}"><style data-emotion="css a">.a{}</style><link rel="preload" as="image" href="/a.jpg"><main><button>${os}</button></main></template>`,
     )
     .join("")}`;
 }
 
 const requested = () =>
-  [...document.head.querySelectorAll("script, link")].map(
+  [...document.head.querySelectorAll("script, link[rel=modulepreload]")].map(
     (element) => element.getAttribute("src") ?? element.getAttribute("href"),
   );
 const drawn = () => document.querySelector("#root button")?.textContent;
@@ -48,9 +48,10 @@ describe("firstScreenBoot", () => {
     firstScreenBoot(options);
     expect(drawn()).toBe(os);
     expect(window.firstScreen?.os).toBe(os);
-    // Its styles go to the head, where the page's style cache finds them.
+    // Its styles and preloads go to the head, where the page's style cache finds them.
     expect(document.head.querySelector("style[data-emotion]")).not.toBeNull();
-    expect(document.querySelector("#root style")).toBeNull();
+    expect(document.head.querySelector("link[rel=preload]")).not.toBeNull();
+    expect(document.querySelector("#root style, #root link")).toBeNull();
   });
 
   it("a plain browser shows the web page", () => {

@@ -55,8 +55,10 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   const page = document.querySelector<HTMLTemplateElement>(`template[data-os="${os}"]`);
   if (page === null || namesAnotherRoute()) return requestApp();
 
+  // Styles and the pictures' preloads belong to the head; the markup is the app's.
   for (const node of Array.from(page.content.childNodes)) {
-    (node.nodeName === "STYLE" ? document.head : root).appendChild(node);
+    const inHead = node.nodeName === "STYLE" || node.nodeName === "LINK";
+    (inHead ? document.head : root).appendChild(node);
   }
   let tap: Element | undefined;
   const keepTap = (event: Event) => {

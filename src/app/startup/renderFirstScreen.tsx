@@ -3,10 +3,11 @@
  * app's JavaScript has run; the page then hydrates this markup (see main). Runs in the build
  * only: the bundle never holds it.
  */
+import { text } from "node:stream/consumers";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
-import { renderToString } from "react-dom/server";
+import { prerenderToNodeStream } from "react-dom/static";
 import { BannerManager } from "../../monetization/ads";
 import { NavigationService } from "../../navigation/NavigationService";
 import type { OperatingSystem, Platform } from "../../platform/Platform";
@@ -52,11 +53,20 @@ export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScree
   // The key is emotion's default, so the page's own cache takes these styles over as its own.
   const cache = createCache({ key: "css" });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
-  const html = renderToString(
+  const errors: unknown[] = [];
+  // Every part is waited for: the page holds the whole screen or the build fails.
+  const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
       <AppRoot {...firstScreenServices(config, os)} />
     </CacheProvider>,
+    { onError: (error) => void errors.push(error) },
   );
+  const html = await text(prelude);
+  if (errors.length > 0) {
+    throw new Error(`The first screen (${os}) could not be drawn at build time`, {
+      cause: errors[0],
+    });
+  }
   const styles = constructStyleTagsFromChunks(extractCriticalToChunks(html));
   return { ...page, drawn: true, html, styles };
 }
