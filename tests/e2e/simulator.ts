@@ -79,10 +79,13 @@ export function phone(page: Page) {
   return page.getByRole("region", { name: "Phone screen" });
 }
 
-/** Opens the app in the simulator with a device profile query ("?os=ios"). */
+/**
+ * Opens the app in the simulator with a device profile query ("?os=ios") and waits until the app
+ * runs its first screen (the page shows a drawn-ahead one before that, whose taps wait).
+ */
 export async function start(page: Page, query = ""): Promise<void> {
   await page.goto(`/${query}`);
-  await page.waitForFunction(() => window.deviceSimulator !== undefined);
+  await page.waitForFunction(() => (window.deviceSimulator?.routeName ?? "/") !== "/");
 }
 
 /**
