@@ -41,10 +41,10 @@ test("an Android start pings, loads the ads, then starts analytics on the dashbo
 
   const recorded = await calls(page);
   const adLoads = recorded.filter((call) => call.channel === "startio").map((c) => c.method);
-  // Start-up loads both placements; the dashboard's banner slot, finding none loaded yet,
-  // starts one more banner load.
+  // Start-up loads both placements; the dashboard's banner slot then takes the banner loaded at
+  // start or, when it is built before that banner arrives, starts one more banner load.
   expect(adLoads.slice(0, 2)).toEqual(["loadInterstitialAd", "loadBannerAd"]);
-  expect(new Set(adLoads.slice(2))).toEqual(new Set(["loadBannerAd"]));
+  expect(adLoads.slice(2).every((method) => method === "loadBannerAd")).toBe(true);
   const firstAdCall = recorded.findIndex((call) => call.channel === "startio");
   const firstAnalyticsCall = recorded.findIndex((call) => call.channel === "flurry_analytics");
   expect(firstAdCall).toBeLessThan(firstAnalyticsCall);
