@@ -18,7 +18,7 @@ export default defineConfig(({ command, mode }) => {
       appConfigPlugin(
         appConfigPath,
         // Only the production web build is the content of the native shell.
-        command === "build" && !withSimulator
+        command === "build" && mode === "production"
           ? { configFile: resolve("capacitor.config.json") }
           : undefined,
       ),

@@ -7,12 +7,12 @@ import { exampleDocument } from "../src/app/config/testing/exampleConfig";
 import { appConfigPlugin } from "./appConfigPlugin";
 import { checkConfigFile } from "./checkConfig";
 
-/** Builds a one-line app that ships the configuration module, in a folder of its own. */
-async function buildWith(document: unknown) {
+/** Builds a one-line app that ships a configuration module, in a folder of its own. */
+async function buildWith(document: unknown, module = "app-config.json") {
   const folder = mkdtempSync(join(tmpdir(), "app-config-plugin-"));
   const file = join(folder, "app.json");
   writeFileSync(file, JSON.stringify(document));
-  writeFileSync(join(folder, "entry.js"), 'export { default } from "app-config.json";\n');
+  writeFileSync(join(folder, "entry.js"), `export { default } from "${module}";\n`);
   const shellConfig = join(folder, "capacitor.config.json");
   const outDir = join(folder, "www");
   const built = build({
@@ -55,6 +55,27 @@ describe("the configuration plug-in", () => {
     expect(bundle).not.toContain("MARKER-");
     expect(bundle).toContain(document.appName);
   }, 30_000);
+
+  it.each([
+    ["app-config.json", false, false],
+    ["app-config-pictures.json", true, false],
+    ["app-config-tags.json", false, true],
+  ])(
+    "ships in %s the pictures: %s, the tags: %s",
+    async (module, pictures, tags) => {
+      const document = exampleDocument();
+      const gallery = document.activities[0]!.activity as {
+        pictures: { fileName: string }[];
+        tags: string[];
+      };
+      gallery.pictures[0]!.fileName = "MARKER-picture.jpg";
+      gallery.tags.push("MARKER-tag");
+      const bundle = await (await buildWith(document, module)).output();
+      expect(bundle.includes("MARKER-picture")).toBe(pictures);
+      expect(bundle.includes("MARKER-tag")).toBe(tags);
+    },
+    30_000,
+  );
 
   it("writes the native shell's configuration with the document's identity and output", async () => {
     const document = exampleDocument();

@@ -1,16 +1,20 @@
 /**
  * The Vite plug-in that gives the app its configuration: the module "app-config.json" is the
  * chosen document, checked as `check-config` checks it (a bad one fails every build and the
- * dev server with the same lines) and without the values no behaviour reads, which stay at
- * build time. A production build also writes the native shell's `capacitor.config.json`, so
- * the shell carries the identity of the app being built.
+ * dev server with the same lines), as the checker read it and without the values no behaviour
+ * reads, which stay at build time. The lists that only later screens read ship as modules of
+ * their own ("app-config-pictures.json", "app-config-tags.json"), so they land in those
+ * screens' chunks. A production build also writes the native shell's `capacitor.config.json`,
+ * so the shell carries the identity of the app being built.
  */
 import { writeFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport, type Plugin } from "vite";
 
-type Checker = typeof import("./checkConfig") & typeof import("../src/app/config/unreadValues");
+type Checker = typeof import("./checkConfig") &
+  typeof import("../src/app/config/unreadValues") &
+  typeof import("../src/app/config/screenParts");
 
 /**
  * The checker and the runtime's own rules, loaded through Vite's module runner when the
@@ -20,15 +24,27 @@ async function loadChecker(): Promise<Checker> {
   const load = async <T>(path: string) =>
     (await runnerImport<T>(fileURLToPath(new URL(path, import.meta.url)), { configFile: false }))
       .module;
-  const [check, unread] = await Promise.all([
+  const [check, unread, parts] = await Promise.all([
     load<typeof import("./checkConfig")>("./checkConfig.ts"),
     load<typeof import("../src/app/config/unreadValues")>("../src/app/config/unreadValues.ts"),
+    load<typeof import("../src/app/config/screenParts")>("../src/app/config/screenParts.ts"),
   ]);
-  return { ...check, ...unread };
+  return { ...check, ...unread, ...parts };
 }
 
-export const appConfigModule = "app-config.json";
-const resolvedModule = "\0virtual:app-config";
+/** Each module's text, from the split document. */
+const modules = {
+  "app-config.json": (split: SplitDocument) => split.entry,
+  "app-config-pictures.json": (split: SplitDocument) => split.pictures,
+  "app-config-tags.json": (split: SplitDocument) => split.tags,
+};
+type ModuleName = keyof typeof modules;
+type SplitDocument = import("../src/app/config/screenParts").SplitDocument;
+
+// Without ".json": Vite's JSON plug-in would take the module's code for JSON.
+const virtual = (name: string) => `\0virtual:${name.replace(/\.json$/, "")}`;
+const moduleOf = (id: string) =>
+  (Object.keys(modules) as ModuleName[]).find((name) => virtual(name) === id);
 
 export interface NativeShell {
   /** Where `capacitor.config.json` goes; the web build it names is this build's output. */
@@ -49,17 +65,20 @@ export function appConfigPlugin(file: string, shell?: NativeShell): Plugin {
     configResolved: (config) => {
       outDir = resolve(config.root, config.build.outDir);
     },
-    resolveId: (id) => (id === appConfigModule ? resolvedModule : undefined),
+    resolveId: (id) => (id in modules ? virtual(id) : undefined),
     async load(id) {
-      if (id !== resolvedModule) return undefined;
+      const name = moduleOf(id);
+      if (name === undefined) return undefined;
       this.addWatchFile(file);
-      const { checkConfigFile, withoutUnreadValues } = await loadChecker();
+      // Each module checks the file again: the dev server reloads them one by one on a change.
+      const { checkConfigFile, withoutUnreadValues, splitScreenParts } = await loadChecker();
       const result = checkConfigFile(file);
       for (const warning of result.warnings) this.warn(warning);
-      if (!result.valid) this.error(result.lines.join("\n"));
-      checked = result.document;
+      if (!result.valid || result.checked === undefined) this.error(result.lines.join("\n"));
+      checked = result.checked;
+      const split = splitScreenParts(withoutUnreadValues(result.checked));
       // A JSON text parses faster than the same object literal compiles.
-      const shipped = JSON.stringify(withoutUnreadValues(checked));
+      const shipped = JSON.stringify(modules[name](split));
       return `export default JSON.parse(${JSON.stringify(shipped)});`;
     },
     writeBundle() {

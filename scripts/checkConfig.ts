@@ -8,6 +8,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseAppConfig } from "../src/app/config/appConfig";
+import type { ConfigDocument } from "../src/app/config/schema";
 
 export const defaultConfigFile = "src/app/config/example.json";
 
@@ -17,8 +18,8 @@ export interface CheckResult {
   readonly lines: readonly string[];
   /** For stderr, valid or not. */
   readonly warnings: readonly string[];
-  /** The document as read, when it is valid. */
-  readonly document?: unknown;
+  /** The document as the checker read it (colours as numbers), when it is valid. */
+  readonly checked?: ConfigDocument;
 }
 
 export function checkConfigFile(file: string): CheckResult {
@@ -45,7 +46,7 @@ export function checkConfigFile(file: string): CheckResult {
     ...invalid([], result.warnings),
     valid: true,
     lines: [`${file}: configuration is valid`],
-    document,
+    checked: result.checked,
   };
 }
 

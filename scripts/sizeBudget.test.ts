@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Manifest } from "vite";
-import { firstRouteFiles, initialScreenModule } from "./sizeBudget";
+import { parseAppConfig } from "../src/app/config/appConfig";
+import type { PhotoGalleryActivity } from "../src/app/config/records";
+import { exampleDocument } from "../src/app/config/testing/exampleConfig";
+import { firstRouteFiles, initialScreenModule, withGalleryPictures } from "./sizeBudget";
 
 const gallery = "src/activities/gallery/GalleryScreen.tsx";
 const search = "src/search/SearchScreen.tsx";
@@ -84,5 +87,15 @@ describe("firstRouteFiles", () => {
       Object.entries(manifest).filter(([key]) => key !== missingKey),
     );
     expect(() => firstRouteFiles(broken)).toThrow(message);
+  });
+});
+
+describe("withGalleryPictures", () => {
+  it("grows the gallery to a valid document with distinct, tagged pictures", () => {
+    const result = parseAppConfig(withGalleryPictures(exampleDocument(), 1000));
+    if (!result.ok) throw new Error(result.problems.slice(0, 3).join("\n"));
+    const gallery = result.config.activities[0]!.activity as PhotoGalleryActivity;
+    expect(new Set(gallery.pictures?.map(({ image }) => image)).size).toBe(1000);
+    expect(gallery.tags).toContain("Picture (1000)");
   });
 });

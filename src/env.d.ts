@@ -3,9 +3,22 @@
 /** True in the dev server and the simulator build; false in the production web build. */
 declare const __SIMULATOR__: boolean;
 
+/** The checked configuration document, without the lists shipped apart (below). */
 declare module "app-config.json" {
   const document: unknown;
   export default document;
+}
+
+/** Each configuration entry's gallery pictures (null: not a gallery), in entry order. */
+declare module "app-config-pictures.json" {
+  const pictures: readonly (readonly import("./app/config/records").GalleryPicture[] | null)[];
+  export default pictures;
+}
+
+/** Each configuration entry's activity tags, in entry order. */
+declare module "app-config-tags.json" {
+  const tags: readonly (readonly string[])[];
+  export default tags;
 }
 
 declare module "virtual:gallery-pictures" {

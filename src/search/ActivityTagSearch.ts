@@ -1,3 +1,4 @@
+import { activityTagsOf } from "../app/config/activityTags";
 import type { Activity, AppConfig } from "../app/config/records";
 import type { SearchRepository, SearchResult } from "./SearchRepository";
 
@@ -19,8 +20,9 @@ function loadMatcher() {
 export function tagMap(config: AppConfig): Map<string, Activity[]> {
   const map = new Map<string, Activity[]>();
   for (const { activity } of config.activities) {
-    if (activity.tags.length === 0) continue;
-    const key = activity.tags.join(" ");
+    const tags = activityTagsOf(config, activity);
+    if (tags.length === 0) continue;
+    const key = tags.join(" ");
     const activities = map.get(key);
     if (activities) activities.push(activity);
     else map.set(key, [activity]);

@@ -1,7 +1,8 @@
 import { Alert, AlertTitle, Box } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
+import { galleryPicturesOf } from "../../app/config/galleryPictures";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/config/records";
-import { useNavigationService, usePlatform } from "../../navigation/appContext";
+import { useAppConfig, useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
 import { debugLog, developerLog } from "../../platform/debugLog";
 import { ActivityShell, useShowSnackBar } from "../../shell";
@@ -28,8 +29,10 @@ const connectionNoticeMs = 20_000;
  */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
   const platform = usePlatform();
+  const config = useAppConfig();
   const [scrollController] = useState(() => new ScrollController());
-  const create = () => new GalleryCubit(new GalleryContentSource(activity.pictures), { platform });
+  const create = () =>
+    new GalleryCubit(new GalleryContentSource(galleryPicturesOf(config, activity)), { platform });
   return (
     <ActivityShell
       activity={activity}

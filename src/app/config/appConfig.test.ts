@@ -94,7 +94,7 @@ describe("the example configuration", () => {
 
   it("holds 354 distinct gallery pictures, shipped under the gallery's route", () => {
     if (galleryEntry?.activity.kind !== "PhotoGalleryActivity") throw new Error("no gallery");
-    const { pictures, tags } = galleryEntry.activity;
+    const { pictures = [], tags } = galleryEntry.activity;
     expect(pictures).toHaveLength(354);
     expect(new Set(pictures.map(({ title }) => title)).size).toBe(354);
     const times = pictures.map(({ image }) => Number(/file_(\d+)\.jpg$/.exec(image)![1]));

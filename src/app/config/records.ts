@@ -101,7 +101,11 @@ export interface ActivityBase {
   readonly title: string;
   readonly searchType: SearchType;
   readonly summary: string;
-  readonly tags: readonly string[];
+  /**
+   * What the screen search matches. The app's own records leave it out: the tags ship with the
+   * search (`activityTagsOf`), not with the first screen.
+   */
+  readonly tags?: readonly string[];
   readonly navigationStyle: NavigationStyle;
   readonly actions: readonly AppBarAction[];
   readonly theme?: AppTheme;
@@ -134,7 +138,11 @@ export type GridTileStyle = "imageOnly";
 
 export interface PhotoGalleryActivity extends ActivityBase {
   readonly kind: "PhotoGalleryActivity";
-  readonly pictures: readonly GalleryPicture[];
+  /**
+   * The app's own records leave it out: the list ships with the gallery's screen
+   * (`galleryPicturesOf`), not with the first screen.
+   */
+  readonly pictures?: readonly GalleryPicture[];
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
 }
