@@ -1,6 +1,6 @@
 import shipped from "app-config-tags.json";
 import type { Activity, AppConfig } from "./records";
-import { shippedPartOf } from "./screenParts";
+import { shippedPartOf } from "./buildAppConfig";
 
 /**
  * An activity's tags: its record's own, or those shipped with the search (whose chunk is the

@@ -1,6 +1,6 @@
 import shipped from "app-config-pictures.json";
 import type { AppConfig, GalleryPicture, PhotoGalleryActivity } from "./records";
-import { shippedPartOf } from "./screenParts";
+import { shippedPartOf } from "./buildAppConfig";
 
 /**
  * A gallery's pictures: its record's own list, or the one shipped with the gallery's screen

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { parseAppConfig } from "./appConfig";
 import { activityTagsOf } from "./activityTags";
-import { buildAppConfig } from "./buildAppConfig";
+import { buildAppConfig, shippedPartOf } from "./buildAppConfig";
 import { buildRecords, sameConfigValue } from "./buildRecords";
 import { galleryPicturesOf } from "./galleryPictures";
 import type { AppConfig, PhotoGalleryActivity } from "./records";
 import type { ConfigDocument } from "./schema";
-import { shippedPartOf, splitScreenParts } from "./screenParts";
+import { splitScreenParts } from "./screenParts";
 import { exampleDocument } from "./testing/exampleConfig";
 import { withoutUnreadValues } from "./unreadValues";
 
@@ -62,11 +62,12 @@ describe("the lists shipped apart", () => {
     },
   );
 
-  it("reads a record's own list first, and fails for a record the shipped lists do not know", () => {
+  it("reads a record's own list first, and fails for a record the shipped lists are not for", () => {
     const { config: whole } = checkedExample();
     expect(galleryPicturesOf(whole, galleryOf(whole))).toBe(galleryOf(whole).pictures);
-    expect(() => shippedPartOf(buildAppConfig(), galleryOf(whole), [[]])).toThrow(
-      `No list was shipped for the activity ${galleryOf(whole).route}.`,
-    );
+    const failure = `No list was shipped for the activity ${galleryOf(whole).route} of this configuration.`;
+    // Another configuration's record, in the app's configuration or in its own.
+    expect(() => shippedPartOf(buildAppConfig(), galleryOf(whole), [[]])).toThrow(failure);
+    expect(() => shippedPartOf(whole, galleryOf(whole), [[]])).toThrow(failure);
   });
 });

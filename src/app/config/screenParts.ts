@@ -4,8 +4,6 @@
  * bytes do not grow with them. Records built from a whole document (the checker, tests) carry
  * them inline; the app's own records leave them out, and their readers take the shipped lists.
  */
-import { freezeDeep } from "./buildRecords";
-import type { Activity, AppConfig } from "./records";
 import type { ConfigDocument } from "./schema";
 
 type Entry = ConfigDocument["activities"][number];
@@ -34,21 +32,4 @@ export function splitScreenParts(document: ConfigDocument): SplitDocument {
     ),
     tags: document.activities.map(({ activity }) => activity.tags),
   };
-}
-
-/**
- * The list shipped for the entry whose activity is `activity` (a record of `config`), frozen
- * like the records. Throws when nothing was shipped for it: a record from elsewhere.
- */
-export function shippedPartOf<T>(
-  config: AppConfig,
-  activity: Activity,
-  shipped: readonly (T | null)[],
-): T {
-  const index = config.activities.findIndex((entry) => entry.activity === activity);
-  const part = shipped[index];
-  if (part === undefined || part === null) {
-    throw new Error(`No list was shipped for the activity ${activity.route}.`);
-  }
-  return freezeDeep(part);
 }
