@@ -16,14 +16,19 @@ test.beforeEach(async ({ page }) => {
   await answerPings(page);
 });
 
-/** Opens the gallery from its dashboard tile, closing an interstitial that covers the move. */
+/**
+ * Opens the gallery from its dashboard tile once the interstitial has loaded, and closes the
+ * interstitial that this first move shows: a later move of the test (opening a picture) then
+ * falls within the interstitial's interval, whatever the machine's speed.
+ */
 async function openGallery(page: Page) {
   await start(page);
+  await expect
+    .poll(() => page.evaluate(() => window.deviceSimulator!.logs))
+    .toContain("loaded startio interstitial");
   await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
-  const ad = page.getByRole("button", { name: "Close ad" });
+  await page.getByRole("button", { name: "Close ad" }).click();
   const grid = phone(page).getByRole("region", { name: "Pictures" });
-  await expect(ad.or(grid).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.click();
   await expect(grid).toBeVisible();
   return grid;
 }
