@@ -1,5 +1,14 @@
 import { Box } from "@mui/material";
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { resolvedTiles } from "../../app/config/lookups";
 import type { AppTheme, DashboardActivity } from "../../app/config/records";
 import { deriveColors, themeOfActivity } from "../../app/config/theme";
@@ -32,9 +41,8 @@ interface DashboardBodyProps {
 function DashboardBody({ activity, search }: DashboardBodyProps) {
   const config = useAppConfig();
   const tiles = resolvedTiles(activity, config);
-  const { boxRef, scrolled, onScroll } = useDashboardScroll(search.resultsShown);
-  const elevated = scrolled && isOpaque(appBarColor(themeOfActivity(activity, config)));
-  // The header's elevation follows every scroll; the tiles need not be drawn again for it.
+  const { boxRef, onScroll } = useTilesOffset(search.resultsShown);
+  // The search draws the body again on every keystroke; the tiles need not be drawn for it.
   const grid = useMemo(
     () => <TileGrid tiles={tiles} columns={activity.columns} />,
     [tiles, activity.columns],
@@ -47,7 +55,7 @@ function DashboardBody({ activity, search }: DashboardBodyProps) {
         onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       >
-        <DashboardHeader activity={activity} search={search} elevation={elevated ? 4 : 0} />
+        <DashboardHeader activity={activity} search={search} scrollView={boxRef} />
         <BodySwitch searchActive={search.resultsShown} tiles={grid} results={search.results} />
       </Box>
     </ScreenFrame>
@@ -57,11 +65,15 @@ function DashboardBody({ activity, search }: DashboardBodyProps) {
 interface DashboardHeaderProps {
   readonly activity: DashboardActivity;
   readonly search: ScreenSearchParts;
-  readonly elevation: number;
+  /** The scroll view the header lies on, raised while anything is scrolled under it. */
+  readonly scrollView: RefObject<HTMLDivElement | null>;
 }
 
 /** The header bar: 56 pixels below the status bar, with the search bar over it while searching. */
-function DashboardHeader({ activity, search, elevation }: DashboardHeaderProps) {
+function DashboardHeader({ activity, search, scrollView }: DashboardHeaderProps) {
+  const config = useAppConfig();
+  const elevated =
+    useScrolledUnder(scrollView) && isOpaque(appBarColor(themeOfActivity(activity, config)));
   const actions = useAppBarActions(activity, {
     dashboardHeader: true,
     startSearch: search.openBar,
@@ -72,7 +84,7 @@ function DashboardHeader({ activity, search, elevation }: DashboardHeaderProps) 
       actions={actions}
       searchBar={search.bar}
       searchBarOpen={search.barOpen}
-      elevation={elevation}
+      elevation={elevated ? 4 : 0}
     />
   );
 }
@@ -85,23 +97,39 @@ function appBarColor(theme: AppTheme): number {
 const isOpaque = (argb: number) => argb >>> 24 === 0xff;
 
 /**
- * The scroll view of the header and the body: whether anything is scrolled under the header, and
- * where the tiles were scrolled to, kept while the search results (with a length of their own)
+ * Whether anything is scrolled under the header. The header keeps it alone, so that a fling
+ * draws nothing else again (the screen's frame, its drawer and banner took a 50-100 ms frame at
+ * 4x CPU), and as a transition, which React draws in slices between frames: the shadow may come
+ * a frame late, the fling never waits for it.
+ */
+function useScrolledUnder(scrollView: RefObject<HTMLDivElement | null>): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const view = scrollView.current!;
+    const onScroll = () => {
+      const now = view.scrollTop > 0;
+      startTransition(() => setScrolled(now));
+    };
+    view.addEventListener("scroll", onScroll, { passive: true });
+    return () => view.removeEventListener("scroll", onScroll);
+  }, [scrollView]);
+  return scrolled;
+}
+
+/**
+ * Where the tiles were scrolled to, kept while the search results (with a length of their own)
  * are shown and given back when the tiles return.
  */
-function useDashboardScroll(searchActive: boolean) {
+function useTilesOffset(searchActive: boolean) {
   const boxRef = useRef<HTMLDivElement>(null);
   const tilesOffsetRef = useRef(0);
-  const [scrolled, setScrolled] = useState(false);
   useLayoutEffect(() => {
     if (!searchActive) boxRef.current!.scrollTop = tilesOffsetRef.current;
   }, [searchActive]);
   const onScroll = () => {
-    const { scrollTop } = boxRef.current!;
-    setScrolled(scrollTop > 0);
-    if (!searchActive) tilesOffsetRef.current = scrollTop;
+    if (!searchActive) tilesOffsetRef.current = boxRef.current!.scrollTop;
   };
-  return { boxRef, scrolled, onScroll };
+  return { boxRef, onScroll };
 }
 
 interface BodySwitchProps {
