@@ -1,5 +1,13 @@
-import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { debugLog } from "../platform/debugLog";
+import { useHydrated } from "../state/hydration";
 
 /**
  * A component that the first screen does not wait for: it is loaded, in a chunk of its own,
@@ -32,11 +40,16 @@ export function deferredComponent<P extends object>(
   };
   function Deferred(props: P) {
     // A page drawn ahead holds the fallback, so hydration draws the fallback too.
-    const Loaded = useSyncExternalStore(
-      subscribe,
-      () => loaded,
-      () => undefined,
-    );
+    const hydrated = useHydrated();
+    const [Loaded, setLoaded] = useState(() => (hydrated ? loaded : undefined));
+    useEffect(() => {
+      // Drawn as a transition, in slices between frames: a part that arrives during a fling
+      // (the drawer takes 170 ms to draw at 4x CPU) must not hold up its frames.
+      const update = () => startTransition(() => setLoaded(() => loaded));
+      const unsubscribe = subscribe(update);
+      if (loaded !== undefined) update();
+      return unsubscribe;
+    }, []);
     return Loaded === undefined ? fallback(props) : createElement(Loaded, props);
   }
   Deferred.displayName = `Deferred(${name})`;
