@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { ThemeProvider, duration } from "@mui/material/styles";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { aboutRoute } from "../app/config/ids";
 import type {
   Activity,
@@ -80,6 +80,10 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
       navigator.pushNamed(aboutRoute);
     });
 
+  // The closed drawer stays mounted for the edge swipe; its rows are drawn after it, in the
+  // background, so that mounting it takes no long frame (170 ms in one go at 4x CPU).
+  const rowsDrawn = useDeferredValue(true, false) || open;
+
   return (
     <ThemeProvider theme={drawerTheme(colors)}>
       <SwipeableDrawer
@@ -105,35 +109,39 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
           },
         }}
       >
-        <DrawerHeader drawer={drawer} colors={colors} />
-        <Box
-          ref={list}
-          onScroll={(event) => scrollPositions.set(drawer, event.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-        >
-          <List disablePadding>
-            {drawer.items.map((item, index) => (
-              <DrawerElement key={index} item={item} onOpen={openActivity} />
-            ))}
-          </List>
-        </Box>
-        <DividerLine
-          height={16}
-          thickness={0.4}
-          indent={0}
-          color={argbToCss(colors.onBackground)}
-        />
-        <DrawerRow
-          icon={
-            <IconGlyphView
-              glyph={materialGlyph(materialCodePoints.infoOutline)}
-              size={iconSize}
-              color={argbToCss(colors.primaryVariant)}
+        {rowsDrawn && (
+          <>
+            <DrawerHeader drawer={drawer} colors={colors} />
+            <Box
+              ref={list}
+              onScroll={(event) => scrollPositions.set(drawer, event.currentTarget.scrollTop)}
+              sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+            >
+              <List disablePadding>
+                {drawer.items.map((item, index) => (
+                  <DrawerElement key={index} item={item} onOpen={openActivity} />
+                ))}
+              </List>
+            </Box>
+            <DividerLine
+              height={16}
+              thickness={0.4}
+              indent={0}
+              color={argbToCss(colors.onBackground)}
             />
-          }
-          title="About"
-          onClick={openAbout}
-        />
+            <DrawerRow
+              icon={
+                <IconGlyphView
+                  glyph={materialGlyph(materialCodePoints.infoOutline)}
+                  size={iconSize}
+                  color={argbToCss(colors.primaryVariant)}
+                />
+              }
+              title="About"
+              onClick={openAbout}
+            />
+          </>
+        )}
       </SwipeableDrawer>
     </ThemeProvider>
   );
