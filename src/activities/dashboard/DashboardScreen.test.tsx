@@ -113,12 +113,15 @@ describe("the dashboard screen", () => {
     ]);
   });
 
-  it("draws the first row's pictures at once and the others when scrolled near", async () => {
+  it("loads the first screen's pictures at once, the first row's first, the others when scrolled near", async () => {
     renderApp();
     await screen.findByRole("heading", { name: "Home" });
     const picture = (title: string) => tileButton(title).querySelector("img")!;
     expect(picture("Wallpapers")).toHaveAttribute("loading", "eager");
     expect(picture("Wallpapers")).toHaveAttribute("fetchpriority", "high");
+    // The fourth row, the last a phone shows unscrolled at two columns.
+    expect(picture("Mountain Peaks 4K (ad)")).toHaveAttribute("loading", "eager");
+    expect(picture("Mountain Peaks 4K (ad)")).toHaveAttribute("fetchpriority", "auto");
     expect(picture("More apps")).toHaveAttribute("loading", "lazy");
     expect(picture("More apps").getAttribute("srcset")).toContain(".w360.jpg 360w");
     expect(picture("More apps")).toHaveAttribute("sizes", "100vw");

@@ -10,6 +10,12 @@ export interface TileGridProps {
 }
 
 /**
+ * Rows a phone shows before it is scrolled: its screen is about two widths high and a row is one
+ * column wide.
+ */
+const rowsOnFirstScreen = (columns: number) => 2 * columns;
+
+/**
  * The dashboard's tiles in a grid of `columns` equal columns without gaps, where a row is as
  * high as a column is wide: a tile is `span` columns wide and one row high.
  */
@@ -39,7 +45,13 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
               contentVisibility: "auto",
             }}
           >
-            <TileView tile={tile} pictureSizes={`${(span / columns) * 100}vw`} eager={row === 0} />
+            <TileView
+              tile={tile}
+              pictureSizes={`${(span / columns) * 100}vw`}
+              pictureLoading={
+                row === 0 ? "first" : row < rowsOnFirstScreen(columns) ? "eager" : "lazy"
+              }
+            />
           </Box>
         );
       })}

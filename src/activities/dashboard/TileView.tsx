@@ -13,12 +13,17 @@ export interface TileViewProps {
   readonly tile: Tile;
   /** The `sizes` of the picture: how wide the tile is drawn. */
   readonly pictureSizes: string;
-  /** Whether the picture is wanted at once (the first row), rather than when scrolled near. */
-  readonly eager: boolean;
+  /**
+   * When the picture is loaded: "first" before anything else (the first row, which the page
+   * waits for), "eager" at once (on the first screen), "lazy" when scrolled near.
+   */
+  readonly pictureLoading: PictureLoading;
 }
 
+export type PictureLoading = "first" | "eager" | "lazy";
+
 /** One dashboard tile: a card with its picture and a title bar, tapped as a whole. */
-export function TileView({ tile, pictureSizes, eager }: TileViewProps) {
+export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) {
   const tap = useTileTap(tile);
   return (
     <Card
@@ -27,7 +32,12 @@ export function TileView({ tile, pictureSizes, eager }: TileViewProps) {
     >
       <CardActionArea aria-label={tile.title} onClick={tap} sx={{ height: "100%" }}>
         {tile.image !== undefined && (
-          <TilePicture key={tile.image} image={tile.image} sizes={pictureSizes} eager={eager} />
+          <TilePicture
+            key={tile.image}
+            image={tile.image}
+            sizes={pictureSizes}
+            loading={pictureLoading}
+          />
         )}
         <Box
           component="span"
@@ -85,7 +95,8 @@ function useTileTap(tile: Tile): () => void {
   }
 }
 
-function TilePicture({ image, sizes, eager }: { image: string; sizes: string; eager: boolean }) {
+function TilePicture(props: { image: string; sizes: string; loading: PictureLoading }) {
+  const { image, sizes, loading } = props;
   const platform = usePlatform();
   // When the smaller copies fail (a picture supplied without them), the original is tried; a
   // picture that cannot be loaded at all leaves the card's colour and its title bar.
@@ -101,8 +112,8 @@ function TilePicture({ image, sizes, eager }: { image: string; sizes: string; ea
       srcSet={withCopies ? srcSet : undefined}
       sizes={withCopies ? sizes : undefined}
       decoding="async"
-      loading={eager ? "eager" : "lazy"}
-      fetchPriority={eager ? "high" : "auto"}
+      loading={loading === "lazy" ? "lazy" : "eager"}
+      fetchPriority={loading === "first" ? "high" : "auto"}
       onError={() => setAttempt(withCopies ? "original" : "failed")}
       sx={{
         position: "absolute",
