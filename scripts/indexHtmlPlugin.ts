@@ -94,19 +94,35 @@ function drawnAheadPage(
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry script to defer");
   const modulePreloads = [...html.matchAll(modulePreload)].map((match) => match[1]!);
-  const css = [...html.matchAll(stylesheet)].map((match) => assetText(bundle, match[1]!, basePath));
+  const stylesheets = [...html.matchAll(stylesheet)].map((match) => match[1]!);
+  const css = stylesheets.map((href) => assetText(bundle, href, basePath));
   let page = html.replace(entryScript, "").replace(modulePreload, "").replace(stylesheet, "");
   page = withTitle(page, first.title);
 
   const styles = css.join("\n");
-  const drawn = [...screens.entries()].filter(([, screen]) => screen.drawn);
-  const criticalCss = drawn.map(([, screen]) => (screen.drawn ? screen.styles : "")).join("");
-  const head = [...fontPreloads(styles, criticalCss), `<style>${styles}</style>`].join("\n    ");
-  page = page.replace("</head>", `    ${head}\n  </head>`);
+  const drawn = [...screens.entries()].flatMap(([os, screen]) =>
+    screen.drawn ? [{ os, ...pageParts(screen) }] : [],
+  );
+  const shared = commonPrefix(drawn.map((screen) => screen.head));
+  const criticalCss = drawn.flatMap((screen) => screen.head).join("");
+  const head = [
+    ...shared,
+    ...fontPreloads(styles, criticalCss),
+    `<style>${styles}</style>`,
+    // A disabled stylesheet is not fetched; Vite's loader of later screens takes these links
+    // for the stylesheets on the page and does not fetch what is inline above.
+    ...stylesheets.map((href) => `<link rel="stylesheet" href="${href}" disabled>`),
+  ];
+  page = page.replace("</head>", `    ${head.join("\n    ")}\n  </head>`);
 
-  const templates = drawn.map(
-    ([os, screen]) =>
-      screen.drawn && `<template data-os="${os}">${screen.styles}${screen.html}</template>`,
+  // What is left of each page; systems whose pages are alike share one template.
+  const templates = new Map<string, OperatingSystem[]>();
+  for (const { os, head: own, body } of drawn) {
+    const content = own.slice(shared.length).join("") + body;
+    templates.set(content, [...(templates.get(content) ?? []), os]);
+  }
+  const templateTags = [...templates].map(
+    ([content, oses]) => `<template data-os="${oses.join(" ")}">${content}</template>`,
   );
   const boot: FirstScreenBootOptions = {
     basePath,
@@ -119,8 +135,31 @@ function drawnAheadPage(
   const script = `(${String(firstScreenBoot)})(${JSON.stringify(boot)})`;
   return page.replace(
     '<div id="root"></div>',
-    `<div id="root"></div>\n    ${templates.join("\n    ")}\n    <script>${script}</script>`,
+    `<div id="root"></div>\n    ${templateTags.join("\n    ")}\n    <script>${script}</script>`,
   );
+}
+
+/**
+ * A drawn screen as the elements its head needs (its style tags, then the preloads of its
+ * pictures, which React puts first in the markup) and the markup of the app's element.
+ */
+function pageParts(screen: { readonly styles: string; readonly html: string }) {
+  const preloads = /^(?:<link [^>]*>)*/.exec(screen.html)![0];
+  const head = [
+    ...(screen.styles.match(/<style[^>]*>.*?<\/style>/gs) ?? []),
+    ...(preloads.match(/<link [^>]*>/g) ?? []),
+  ];
+  return { head, body: screen.html.slice(preloads.length) };
+}
+
+/**
+ * The head elements every page starts with: written once into the head, where the browser
+ * finds the pictures to fetch while it reads the page, before the inline script has run.
+ */
+function commonPrefix(lists: readonly (readonly string[])[]): string[] {
+  const [first = [], ...others] = lists;
+  const length = first.findIndex((item, index) => others.some((list) => list[index] !== item));
+  return first.slice(0, length === -1 ? first.length : length);
 }
 
 /** The text of a CSS file of the bundle, named by its address in the page. */

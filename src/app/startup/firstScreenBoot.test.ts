@@ -38,15 +38,16 @@ afterEach(() => {
 
 describe("firstScreenBoot", () => {
   it.each([
-    ["", "android"],
-    ["?os=ios", "ios"],
-    ["?os=web", "web"],
-    ["?os=symbian", "android"],
-  ])("in the simulator, the query %j shows the %s page", (query, os) => {
+    ["", "android", "android"],
+    ["?os=ios", "ios", "ios web"],
+    ["?os=web", "web", "ios web"],
+    ["?os=symbian", "android", "android"],
+  ])("in the simulator, the query %j shows the %s page", (query, os, template) => {
     history.replaceState(null, "", `/${query}`);
-    page("android", "ios", "web");
+    // Systems whose pages are alike share a template.
+    page("android", "ios web");
     firstScreenBoot(options);
-    expect(drawn()).toBe(os);
+    expect(drawn()).toBe(template);
     expect(window.firstScreen?.os).toBe(os);
     // Its styles and preloads go to the head, where the page's style cache finds them.
     expect(document.head.querySelector("style[data-emotion]")).not.toBeNull();

@@ -52,10 +52,11 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   };
 
   const os = pageOs();
-  const page = document.querySelector<HTMLTemplateElement>(`template[data-os="${os}"]`);
+  const page = document.querySelector<HTMLTemplateElement>(`template[data-os~="${os}"]`);
   if (page === null || namesAnotherRoute()) return requestApp();
 
-  // Styles and the pictures' preloads belong to the head; the markup is the app's.
+  // Styles and the pictures' preloads belong to the head (those all pages share are there
+  // already); the markup is the app's.
   for (const node of Array.from(page.content.childNodes)) {
     const inHead = node.nodeName === "STYLE" || node.nodeName === "LINK";
     (inHead ? document.head : root).appendChild(node);
