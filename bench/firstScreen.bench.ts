@@ -34,7 +34,12 @@ export default defineBenchmark({
   measured: { url: "/", measure: firstRouteFrame },
   baseline: {
     url: `/baseline/first-screen.html?picture=${encodeURIComponent(firstTilePicture)}`,
-    measure: frameTime,
+    // The frame that shows its picture, by the clock of a drawn-ahead page: its first paint.
+    // (Its mark, set just before that frame is drawn, comes 10 to 30 ms earlier.)
+    measure: async (page) => {
+      await frameTime(page);
+      return markTime(page, "first-contentful-paint");
+    },
   },
   informational: [
     {
