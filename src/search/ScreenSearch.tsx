@@ -4,6 +4,7 @@ import { useAppConfig } from "../navigation/appContext";
 import { useBackInterceptor } from "../navigation/NavigatorView";
 import { debugLog } from "../platform/debugLog";
 import type { ScreenSearchParts, ShellSearchScopeProps } from "../shell/shellSearch";
+import { lateValue, useLateValue } from "../state/lateValue";
 import type { StateHolder } from "../state/StateHolder";
 import type { SearchResultsVariant } from "./SearchResultsView";
 
@@ -11,20 +12,10 @@ type SearchEngine = typeof import("./searchEngine");
 
 // The search's holders and views are not needed to draw a screen: they come in a chunk of their
 // own, loaded once a screen with a search is drawn. A tap on Search before is kept for them.
-let engine: SearchEngine | undefined;
-let loading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
-function subscribeToEngine(listener: () => void) {
-  listeners.add(listener);
-  loading ??= import("./searchEngine").then(
-    (module) => {
-      engine = module;
-      for (const notify of [...listeners]) notify();
-    },
-    (error: unknown) => debugLog(`Could not load the search: ${String(error)}`),
-  );
-  return () => void listeners.delete(listener);
-}
+const engine = lateValue<SearchEngine>(
+  () => import("./searchEngine"),
+  (error: unknown) => debugLog(`Could not load the search: ${String(error)}`),
+);
 
 const ignore = () => () => {};
 /** The holder's current state, or undefined while there is no holder. */
@@ -66,11 +57,7 @@ export function ScreenSearch({ activity, variant, children }: ScreenSearchProps)
 function ActiveSearch({ activity, variant, children }: ScreenSearchProps) {
   const config = useAppConfig();
   // A first screen drawn ahead has no engine yet; it hydrates without one too.
-  const loaded = useSyncExternalStore(
-    subscribeToEngine,
-    () => engine,
-    () => undefined,
-  );
+  const loaded = useLateValue(engine);
   // Created once the engine is in, for the screen's life.
   const holders = useMemo(() => loaded?.createSearchHolders(), [loaded]);
   const [openRequested, setOpenRequested] = useState(false);
