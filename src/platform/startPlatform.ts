@@ -26,6 +26,8 @@ async function pickHost(): Promise<StartedPlatform> {
     return startSimulator(window);
   }
   const appElement = rootElement(document);
+  // The app's element is its screen, as the simulator sizes it: views read their size from it.
+  Object.assign(appElement.style, { position: "fixed", inset: "0" });
   if (isNativeShell()) {
     const { createNativePlatform } = await import("./native/NativePlatform");
     return { platform: createNativePlatform(), appElement };

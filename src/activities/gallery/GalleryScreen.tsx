@@ -1,7 +1,9 @@
 import { Alert, AlertTitle, Box } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { ThemeProvider } from "@mui/material/styles";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { galleryPicturesOf } from "../../app/config/galleryPictures";
-import type { GalleryPicture, PhotoGalleryActivity } from "../../app/config/records";
+import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from "../../app/config/records";
+import { createMuiTheme, themeOfActivity } from "../../app/config/theme";
 import { useAppConfig, useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
 import { debugLog, developerLog } from "../../platform/debugLog";
@@ -75,27 +77,15 @@ function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const pictures = picturesOf(state);
   const open = useOpenPicture(activity, pictures);
-  const buildTile = useCallback(
-    (index: number, sizes: string) => (
-      <PictureTile
-        tileStyle={activity.tileStyle}
-        pictures={pictures}
-        index={index}
-        sizes={sizes}
-        onOpen={open}
-      />
-    ),
+  const buildTile = useMemo(
+    () => tileBuilder(activity.tileStyle, pictures, open),
     [activity.tileStyle, pictures, open],
   );
 
   switch (state.kind) {
     case "GalleryInitial":
     case "GalleryLoading":
-      return (
-        <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-          <Spinner stroke={4} aria-label="Loading pictures" />
-        </Box>
-      );
+      return <LoadingPictures />;
     case "GalleryLoaded":
     case "GalleryRefreshing":
     case "GalleryRefreshFailed":
@@ -121,6 +111,52 @@ function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
     default:
       return <CriticalError />;
   }
+}
+
+function LoadingPictures() {
+  return (
+    <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+      <Spinner stroke={4} aria-label="Loading pictures" />
+    </Box>
+  );
+}
+
+const tileBuilder =
+  (tileStyle: GridTileStyle, pictures: readonly GalleryPicture[], open: (index: number) => void) =>
+  (index: number, sizes: string) => (
+    <PictureTile
+      tileStyle={tileStyle}
+      pictures={pictures}
+      index={index}
+      sizes={sizes}
+      onOpen={open}
+    />
+  );
+
+/**
+ * The gallery's body as its screen first draws it (the spinner, then the grid's first rows),
+ * to be drawn hidden before the first visit: the styles it inserts, the code it runs for the
+ * first time and the pictures of its first rows are then ready when the screen opens. It holds
+ * no state holder and answers no tap.
+ */
+export function GalleryRehearsal({ activity }: { activity: PhotoGalleryActivity }) {
+  const config = useAppConfig();
+  const screenSize = useScreenSize();
+  const [scrollController] = useState(() => new ScrollController());
+  const pictures = galleryPicturesOf(config, activity);
+  return (
+    <ThemeProvider theme={createMuiTheme(themeOfActivity(activity, config))}>
+      <LoadingPictures />
+      <PictureGrid
+        refresh={async () => {}}
+        scrollController={scrollController}
+        count={pictures.length}
+        columns={activity.columns}
+        initialSize={screenSize}
+        buildTile={tileBuilder(activity.tileStyle, pictures, () => {})}
+      />
+    </ThemeProvider>
+  );
 }
 
 /** Opens the picture of an index through the navigation service, as a move to the gallery. */

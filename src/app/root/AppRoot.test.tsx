@@ -59,6 +59,28 @@ describe("AppRoot", () => {
     expect(platform.exited).toBe(true);
   });
 
+  it("draws the galleries the dashboard opens hidden once idle, asking for their first pictures only", async () => {
+    // jsdom lays nothing out: the app's element is given a phone's screen.
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);
+    const { config, analytics } = renderRoot();
+    const gallery = config.activities
+      .map(({ activity }) => activity)
+      .find((activity) => activity.kind === "PhotoGalleryActivity")!;
+    const rehearsed = await waitFor(() => {
+      const pictures = document.querySelectorAll("[hidden][inert] img");
+      expect(pictures.length).toBeGreaterThan(0);
+      return [...pictures];
+    });
+    const first = gallery.pictures!.slice(0, rehearsed.length);
+    expect(rehearsed.map((picture) => picture.getAttribute("src"))).toEqual(
+      first.map(({ image }) => `/${image.replace(/\.jpg$/, ".cell360.jpg")}`),
+    );
+    expect(rehearsed.length).toBeLessThan(gallery.pictures!.length);
+    expect(screen.queryByRole("button", { name: first[0]!.title })).toBeNull();
+    expect(analytics.events).toEqual([]);
+  });
+
   it("counts the start for the rate prompt once", async () => {
     const { platform } = renderRoot();
     await screen.findByRole("heading", { name: "Home" });

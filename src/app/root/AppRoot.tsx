@@ -14,6 +14,7 @@ import type { NavigationService } from "../../navigation/NavigationService";
 import { Navigator, watchTopRouteName } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { buildRouteTable, FirstScreenShownContext } from "./routeTable";
+import { GalleryRehearsals } from "./galleryRehearsals";
 import { RouteTracker, RouteTrackerObserver } from "../../navigation/RouteTracker";
 
 // The rate dialog is not needed to draw the first screen: it comes in a chunk of its own.
@@ -87,6 +88,7 @@ export function AppRoot({
         <FirstScreenShownContext value={onFirstScreenShown}>
           <NavigatorView navigator={navigator} />
         </FirstScreenShownContext>
+        <GalleryRehearsals />
         <RatePromptHost controller={rateController} navigator={navigator} />
       </ThemeProvider>
     </AppScope>
