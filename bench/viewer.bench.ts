@@ -49,7 +49,10 @@ async function openGallery(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Milliseconds from a tap on `tapped` to the first frame with `shown` decoded. */
+/**
+ * Milliseconds from a tap on `tapped` to the first frame with `shown` decoded and visible: a
+ * picture that has loaded may still be hidden until its page has laid it out.
+ */
 function tapToPicture(page: Page, tapped: string, shown: string): Promise<number> {
   return page.evaluate(
     ({ tapped, shown }) =>
@@ -58,7 +61,11 @@ function tapToPicture(page: Page, tapped: string, shown: string): Promise<number
         document.querySelector<HTMLElement>(tapped)!.click();
         const check = () => {
           const image = document.querySelector<HTMLImageElement>(shown);
-          if (image?.complete && image.naturalWidth > 0) {
+          if (
+            image?.complete &&
+            image.naturalWidth > 0 &&
+            image.checkVisibility({ visibilityProperty: true })
+          ) {
             requestAnimationFrame(() => resolve(performance.now() - started));
           } else requestAnimationFrame(check);
         };
