@@ -162,13 +162,14 @@ export function GalleryRehearsal({ activity }: { activity: PhotoGalleryActivity 
 /** Opens the picture of an index through the navigation service, as a move to the gallery. */
 function useOpenPicture(activity: PhotoGalleryActivity, pictures: readonly GalleryPicture[]) {
   const navigator = useNavigator();
+  const platform = usePlatform();
   const navigationService = useNavigationService();
   return useCallback(
     (index: number) =>
       navigationService.navigate(activity, () =>
-        openPicture(navigator, { pictures, index, activity }),
+        openPicture(navigator, platform, { pictures, index, activity }),
       ),
-    [navigationService, navigator, activity, pictures],
+    [navigationService, navigator, platform, activity, pictures],
   );
 }
 

@@ -1,6 +1,8 @@
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/config/records";
 import type { Navigator } from "../../navigation/Navigator";
+import type { Platform } from "../../platform/Platform";
 import { heroMove } from "./hero";
+import { loadPicture } from "./viewer/pictureLoad";
 import { PictureViewerScreen } from "./viewer/PictureViewerScreen";
 
 export interface OpenPictureRequest {
@@ -11,15 +13,23 @@ export interface OpenPictureRequest {
 
 /**
  * Pushes the picture viewer as an unnamed page above the gallery, which stays underneath with
- * its state and scroll position; the picture flies there from its tile.
+ * its state and scroll position; the picture flies there from its tile. The picture is fetched
+ * and decoded from the tap on, while the move gets under way.
  */
 export function openPicture(
   navigator: Navigator,
+  platform: Platform,
   { pictures, index, activity }: OpenPictureRequest,
 ) {
+  const opening = loadPicture(platform.assetUrl(pictures[index]!.image), "high");
   heroMove(String(index), () =>
     navigator.pushPage(
-      <PictureViewerScreen pictures={pictures} initialIndex={index} activity={activity} />,
+      <PictureViewerScreen
+        pictures={pictures}
+        initialIndex={index}
+        activity={activity}
+        opening={opening}
+      />,
     ),
   );
 }

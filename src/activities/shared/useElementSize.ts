@@ -5,9 +5,17 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's inner size, measured before paint and again whenever it changes. */
-export function useElementSize(element: RefObject<HTMLElement | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+/**
+ * The element's inner size, measured before paint and again whenever it changes. Given the size
+ * the element is expected to have, it is first measured when the page is laid out for its first
+ * frame instead of before, which spares that frame a second layout and drawing.
+ */
+export function useElementSize(
+  element: RefObject<HTMLElement | null>,
+  expected?: () => ElementSize,
+): ElementSize {
+  const [size, setSize] = useState<ElementSize>(() => expected?.() ?? { width: 0, height: 0 });
+  const [measureFirst] = useState(expected === undefined);
   useLayoutEffect(() => {
     const target = element.current!;
     const measure = () =>
@@ -16,10 +24,10 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
           ? current
           : { width: target.clientWidth, height: target.clientHeight },
       );
-    measure();
+    if (measureFirst) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, measureFirst]);
   return size;
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { useGesture } from "@use-gesture/react";
+import { useGesture, type GestureHandlers } from "@use-gesture/react";
 import {
   useCallback,
   useEffect,
@@ -9,12 +9,16 @@ import {
   useState,
   type PointerEvent,
   type Ref,
+  type RefObject,
 } from "react";
 import type { GalleryPicture } from "../../../app/config/records";
+import { usePortalContainer } from "../../../navigation/appContext";
 import { useElementSize } from "../../shared/useElementSize";
 import { heroTagAttribute } from "../hero";
 import { IconGlyphView, materialCodePoints, materialGlyph } from "../../../shell/icons";
+import { useAfterFirstFrame } from "./afterFirstFrame";
 import { decodedPages, mountedPages } from "./pagerWindow";
+import { loadPicture, type PictureLoad } from "./pictureLoad";
 import {
   clampOffset,
   doubleTapScale,
@@ -48,6 +52,8 @@ export interface PhotoPagerHandle {
 export interface PhotoPagerProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialPage: number;
+  /** The initial page's picture, loading since the tap that opened the pager. */
+  readonly opening?: PictureLoad;
   readonly pictureUrl: (picture: GalleryPicture) => string;
   readonly background: string;
   readonly onPageChanged: (page: number) => void;
@@ -71,6 +77,7 @@ interface Zoom {
 export function PhotoPager({
   pictures,
   initialPage,
+  opening,
   pictureUrl,
   background,
   onPageChanged,
@@ -79,12 +86,22 @@ export function PhotoPager({
   handle,
 }: PhotoPagerProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const screen = useElementSize(frame);
+  // The pager fills the app's screen until a banner takes its strip below.
+  const appElement = usePortalContainer();
+  const screen = useElementSize(frame, () => ({
+    width: appElement.clientWidth,
+    height: appElement.clientHeight,
+  }));
   const [page, setPage] = useState(initialPage);
   const track = useRef<HTMLDivElement>(null);
   // The track follows a finger outside React: a swipe redraws no page.
   const dragX = useRef(0);
-  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(new Map());
+  // A picture loaded by the time the pager mounts is shown in its first frame.
+  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(() => {
+    const size = opening?.loadedSize();
+    return new Map(size ? [[initialPage, size]] : []);
+  });
+  const afterFirstFrame = useAfterFirstFrame();
   const [zoom, setZoom] = useState<Zoom | undefined>();
   const pageWidth = screen.width * viewportFraction;
   const picture = sizes.get(page);
@@ -121,7 +138,10 @@ export function PhotoPager({
   }, [zoomState, onZoomStateChanged]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
-  useDecodedAhead(pictures, picture === undefined ? undefined : page, pictureUrl);
+  // The neighbours wait for the shown picture, which would otherwise share the decoder, and for
+  // its first frame.
+  const neighbours = picture !== undefined && afterFirstFrame;
+  useDecodedAhead(pictures, neighbours ? page : undefined, pictureUrl, initialPage, opening);
 
   const turnTo = (target: number) => {
     const next = Math.min(Math.max(target, 0), pictures.length - 1);
@@ -161,50 +181,43 @@ export function PhotoPager({
 
   const taps = useTapDetector(tap);
 
-  useGesture(
-    {
-      onDrag: ({ last, movement: [mx, my], velocity: [vx], direction: [dx], pinching, memo }) => {
-        if (pinching) return memo;
-        if (zoomed && picture) {
-          const start: Offset = memo ?? zoom?.offset ?? { x: 0, y: 0 };
-          const offset = clampOffset({ x: start.x + mx, y: start.y + my }, scale, picture, screen);
-          setZoom({ scale, offset, animated: false });
-          return start;
-        }
-        if (last) {
-          const far = Math.abs(mx) > screen.width * turnDistance;
-          const flung = vx > flingVelocity && dx !== 0;
-          turnTo(far || flung ? page - Math.sign(mx || -dx) : page);
-          return memo;
-        }
-        // Past the first or last page the track follows the finger only a little.
-        const atEnd = (page === 0 && mx > 0) || (page === pictures.length - 1 && mx < 0);
-        moveTrack(atEnd ? mx / 3 : mx, false);
-        return memo;
-      },
-      onPinch: ({ movement: [ms], origin: [ox, oy], first, last, memo }) => {
-        if (!bounds || !picture) return memo;
-        const start: { scale: number; offset: Offset } =
-          first || memo === undefined ? { scale, offset: zoom?.offset ?? { x: 0, y: 0 } } : memo;
-        const rect = frame.current!.getBoundingClientRect();
-        const focus = { x: ox - rect.left - rect.width / 2, y: oy - rect.top - rect.height / 2 };
-        const next = pinchScale(start.scale * ms, bounds, !last);
-        const offset = clampOffset(
-          offsetAround(focus, start.offset, start.scale, next),
-          next,
-          picture,
-          screen,
-        );
-        setZoom({ scale: next, offset, animated: last });
+  const gestures: GestureHandlers = {
+    onDrag: ({ last, movement: [mx, my], velocity: [vx], direction: [dx], pinching, memo }) => {
+      if (pinching) return memo;
+      if (zoomed && picture) {
+        const start: Offset = memo ?? zoom?.offset ?? { x: 0, y: 0 };
+        const offset = clampOffset({ x: start.x + mx, y: start.y + my }, scale, picture, screen);
+        setZoom({ scale, offset, animated: false });
         return start;
-      },
+      }
+      if (last) {
+        const far = Math.abs(mx) > screen.width * turnDistance;
+        const flung = vx > flingVelocity && dx !== 0;
+        turnTo(far || flung ? page - Math.sign(mx || -dx) : page);
+        return memo;
+      }
+      // Past the first or last page the track follows the finger only a little.
+      const atEnd = (page === 0 && mx > 0) || (page === pictures.length - 1 && mx < 0);
+      moveTrack(atEnd ? mx / 3 : mx, false);
+      return memo;
     },
-    {
-      target: frame,
-      drag: { threshold: tapSlop },
-      eventOptions: { passive: false },
+    onPinch: ({ movement: [ms], origin: [ox, oy], first, last, memo }) => {
+      if (!bounds || !picture) return memo;
+      const start: { scale: number; offset: Offset } =
+        first || memo === undefined ? { scale, offset: zoom?.offset ?? { x: 0, y: 0 } } : memo;
+      const rect = frame.current!.getBoundingClientRect();
+      const focus = { x: ox - rect.left - rect.width / 2, y: oy - rect.top - rect.height / 2 };
+      const next = pinchScale(start.scale * ms, bounds, !last);
+      const offset = clampOffset(
+        offsetAround(focus, start.offset, start.scale, next),
+        next,
+        picture,
+        screen,
+      );
+      setZoom({ scale: next, offset, animated: last });
+      return start;
     },
-  );
+  };
 
   return (
     <Box
@@ -220,11 +233,11 @@ export function PhotoPager({
         userSelect: "none",
       }}
     >
+      {afterFirstFrame && <PagerGestures target={frame} handlers={gestures} />}
       <Box ref={track} sx={{ position: "absolute", inset: 0 }}>
         {screen.width > 0 &&
           mountedPages(page, pictures.length)
-            // The neighbours wait for the shown picture, which would otherwise share the decoder.
-            .filter((index) => index === page || picture !== undefined)
+            .filter((index) => index === page || neighbours)
             .map((index) => (
               <Box
                 key={index}
@@ -245,7 +258,11 @@ export function PhotoPager({
                   screen={screen}
                   current={index === page}
                   zoom={index === page ? zoom : undefined}
-                  onSize={(size) => setSizes((known) => new Map(known).set(index, size))}
+                  onSize={(size) =>
+                    setSizes((known) =>
+                      sameSize(known.get(index), size) ? known : new Map(known).set(index, size),
+                    )
+                  }
                 />
               </Box>
             ))}
@@ -322,6 +339,19 @@ function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }:
   );
 }
 
+/** Drags and pinches on the pager; bound after its first frame, as binding them takes a while. */
+function PagerGestures(props: {
+  target: RefObject<HTMLElement | null>;
+  handlers: GestureHandlers;
+}) {
+  useGesture(props.handlers, {
+    target: props.target,
+    drag: { threshold: tapSlop },
+    eventOptions: { passive: false },
+  });
+  return null;
+}
+
 /**
  * Taps on the pager: a single pointer pressed and let go without moving, so a drag or a pinch is
  * never taken for one.
@@ -350,6 +380,8 @@ function useTapDetector(onTap: (clientX: number, clientY: number) => void) {
   };
 }
 
+const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a.height === b.height;
+
 /**
  * Decodes the pictures two pages either side of the settled one, so a swipe finds its picture
  * ready, and lets go of any further away: at most five pictures are held decoded.
@@ -358,31 +390,28 @@ function useDecodedAhead(
   pictures: readonly GalleryPicture[],
   page: number | undefined,
   pictureUrl: (picture: GalleryPicture) => string,
+  initialPage: number,
+  opening: PictureLoad | undefined,
 ): void {
-  const held = useRef(new Map<number, HTMLImageElement>());
+  const [held] = useState(
+    () => new Map<number, PictureLoad>(opening ? [[initialPage, opening]] : []),
+  );
   useEffect(() => {
     if (page === undefined) return;
     const wanted = new Set(decodedPages(page, pictures.length));
-    for (const [index, image] of held.current) {
+    for (const [index, load] of held) {
       if (wanted.has(index)) continue;
-      image.src = "";
-      held.current.delete(index);
+      load.release();
+      held.delete(index);
     }
     for (const index of wanted) {
-      if (held.current.has(index)) continue;
-      const image = new Image();
-      image.decoding = "async";
-      image.src = pictureUrl(pictures[index]!);
-      // A picture that cannot be decoded shows its placeholder when its page mounts.
-      image.decode().catch(() => {});
-      held.current.set(index, image);
+      if (!held.has(index)) held.set(index, loadPicture(pictureUrl(pictures[index]!)));
     }
-  }, [page, pictures, pictureUrl]);
+  }, [held, page, pictures, pictureUrl]);
   useEffect(() => {
-    const images = held.current;
     return () => {
-      for (const image of images.values()) image.src = "";
-      images.clear();
+      for (const load of held.values()) load.release();
+      held.clear();
     };
-  }, []);
+  }, [held]);
 }

@@ -18,13 +18,15 @@ import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
 import { useHolderListener } from "../../../state/holderScope";
 import { useScreenSize } from "../../shared/useScreenSize";
 import { heroMove } from "../hero";
-import { CropScreen } from "../wallpaper/CropScreen";
+import { CropScreen, type CropScreenProps } from "../wallpaper/CropScreen";
 import { CropWorkerBridge } from "../wallpaper/CropWorkerBridge";
 import { WallpaperApplier } from "../wallpaper/WallpaperApplier";
 import { WallpaperCropFlow, type CroppedFile } from "../wallpaper/WallpaperCropFlow";
 import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
 import { ApplierScope, CropFlowScope } from "../wallpaper/wallpaperScopes";
+import { useAfterFirstFrame } from "./afterFirstFrame";
 import { PhotoPager, type PhotoPagerHandle } from "./PhotoPager";
+import type { PictureLoad } from "./pictureLoad";
 import { SharingDialog, useShareAction } from "./shareAction";
 import { ViewerActions } from "./ViewerActions";
 import type { ZoomState } from "./zoom";
@@ -33,6 +35,8 @@ export interface PictureViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly activity: PhotoGalleryActivity;
+  /** The initial picture, loading since the tap that opened the viewer. */
+  readonly opening?: PictureLoad;
 }
 
 /**
@@ -77,7 +81,7 @@ interface ViewerProps extends PictureViewerScreenProps {
   readonly colors: ThemeColors;
 }
 
-function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
+function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerProps) {
   const platform = usePlatform();
   const cropFlow = CropFlowScope.useHolder();
   // The flow's steps are drawn as transitions, in slices between frames, so that its spinner
@@ -90,8 +94,9 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
   const rebuild = () => setBuilds((count) => count + 1);
   const pager = useRef<PhotoPagerHandle>(null);
   const share = useShareAction(pictures, () => pager.current?.pageValue() ?? current);
-  const screen = useScreenSize();
   const picture = pictures[current]!;
+  // The first frame shows the picture; the rest of the screen comes in the frames after it.
+  const dressed = useAfterFirstFrame();
   useHolderListener(cropFlow, (state) =>
     startTransition(() => {
       setCropState(state);
@@ -121,6 +126,7 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
           handle={pager}
           pictures={pictures}
           initialPage={current}
+          opening={opening}
           pictureUrl={pictureUrl}
           background={controlsVisible ? argbToCss(colors.background) : "#000"}
           onPageChanged={(page) => {
@@ -133,8 +139,8 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
             rebuild();
           }}
         />
-        {controlsVisible && <ViewerAppBar title={picture.title} index={current} />}
-        {controlsVisible && (
+        {dressed && controlsVisible && <ViewerAppBar title={picture.title} index={current} />}
+        {dressed && controlsVisible && (
           <ViewerActions
             wallpaper={
               platform.os === "ios" ? undefined : platform.os === "web" ? "save" : "wallpaper"
@@ -158,10 +164,9 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
       </Box>
       {cropState.kind === "CropFlowEditing" && (
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-          <CropScreen
+          <ScreenCropScreen
             title={picture.title}
             picture={cropState.picture}
-            aspect={screen.width / screen.height}
             focus={galleryPictures[picture.image]?.focus}
             handleColor={argbToCss(colors.primary)}
             onClose={() => cropFlow.cancel()}
@@ -175,11 +180,21 @@ function Viewer({ pictures, initialIndex, activity, colors }: ViewerProps) {
   return (
     <>
       {body}
-      <SharingDialog open={share.sharing} />
-      <WallpaperReactions colors={colors} />
-      <BannerSlot key={builds} activity={activity} />
+      {dressed && (
+        <>
+          <SharingDialog open={share.sharing} />
+          <WallpaperReactions colors={colors} />
+          <BannerSlot key={builds} activity={activity} />
+        </>
+      )}
     </>
   );
+}
+
+/** The crop screen with its rectangle in the shape of the app's screen. */
+function ScreenCropScreen(props: Omit<CropScreenProps, "aspect">) {
+  const screen = useScreenSize();
+  return <CropScreen {...props} aspect={screen.width / screen.height} />;
 }
 
 /** The app bar over the picture: the back arrow and the shown picture's title. */

@@ -1,0 +1,26 @@
+import type { Size } from "./zoom";
+
+/** A picture fetched and decoded ahead of its page, held until it is let go. */
+export interface PictureLoad {
+  /** The picture's own size once it has loaded; undefined before, or when it cannot load. */
+  loadedSize(): Size | undefined;
+  release(): void;
+}
+
+export function loadPicture(url: string, priority?: "high"): PictureLoad {
+  const image = new Image();
+  image.decoding = "async";
+  if (priority) image.fetchPriority = priority;
+  image.src = url;
+  // A picture that cannot be decoded shows its placeholder when its page mounts.
+  image.decode().catch(() => {});
+  return {
+    loadedSize: () =>
+      image.complete && image.naturalWidth > 0
+        ? { width: image.naturalWidth, height: image.naturalHeight }
+        : undefined,
+    release: () => {
+      image.src = "";
+    },
+  };
+}
