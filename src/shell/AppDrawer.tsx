@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { ThemeProvider, duration } from "@mui/material/styles";
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { aboutRoute } from "../app/config/ids";
 import type {
   Activity,
@@ -51,8 +51,17 @@ export interface AppDrawerProps {
   onClose(): void;
 }
 
-/** The app's navigation drawer: header, the configured items, and the fixed About row. */
-export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerProps) {
+/**
+ * The app's navigation drawer: header, the configured items, and the fixed About row. It is drawn
+ * again only when its props change, not on every move of the navigator that its opener follows.
+ */
+export const AppDrawer = memo(function AppDrawer({
+  drawer,
+  colors,
+  open,
+  onOpen,
+  onClose,
+}: AppDrawerProps) {
   const container = usePortalContainer();
   const navigator = useNavigator();
   const navigationService = useNavigationService();
@@ -145,7 +154,7 @@ export function AppDrawer({ drawer, colors, open, onOpen, onClose }: AppDrawerPr
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
+});
 
 function DrawerHeader({ drawer, colors }: { drawer: DrawerConfig; colors: ThemeColors }) {
   const platform = usePlatform();
