@@ -38,6 +38,10 @@ const pictureAddress = `/${opened.image}`;
 
 const viewerPicture = (title: string) => `img[alt="${title}"][data-hero-tag]`;
 
+// The app also draws the gallery hidden and inert ahead of its first visit; only the shown tile
+// is tapped.
+const openedTile = (page: Page) => page.getByRole("button", { name: opened.title, exact: true });
+
 /** The dashboard, then the gallery with its first pictures decoded. */
 async function openGallery(page: Page): Promise<void> {
   await settled(page);
@@ -45,7 +49,7 @@ async function openGallery(page: Page): Promise<void> {
   // The simulator's test interstitial, which the first move to the gallery may show.
   const closeAd = page.getByRole("button", { name: "Close ad" });
   await closeAd.click({ timeout: 1500 }).catch(() => {});
-  await page.locator(`[aria-label="${opened.title}"]`).waitFor();
+  await openedTile(page).waitFor();
   await page.waitForTimeout(500);
 }
 
@@ -58,7 +62,9 @@ function tapToPicture(page: Page, tapped: string, shown: string): Promise<number
     ({ tapped, shown }) =>
       new Promise<number>((resolve) => {
         const started = performance.now();
-        document.querySelector<HTMLElement>(tapped)!.click();
+        [...document.querySelectorAll<HTMLElement>(tapped)]
+          .find((element) => element.closest("[inert]") === null)!
+          .click();
         const check = () => {
           const image = document.querySelector<HTMLImageElement>(shown);
           if (
@@ -172,7 +178,7 @@ export const crop = defineBenchmark({
     url: "/?os=android",
     measure: async (page) => {
       await openGallery(page);
-      await page.locator(`[aria-label="${opened.title}"]`).click();
+      await openedTile(page).click();
       await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
       const button = page.getByRole("button", { name: "Crop and set as wallpaper" });
       await page.waitForFunction(
