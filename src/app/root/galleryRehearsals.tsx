@@ -3,6 +3,7 @@ import { activityByRoute, resolvedTiles } from "../config/lookups";
 import type { PhotoGalleryActivity } from "../config/records";
 import { useAppConfig } from "../../navigation/appContext";
 import { screenChunk } from "../../navigation/screenChunk";
+import { whenIdle } from "../../platform/idle";
 
 const galleryRehearsal = screenChunk(() =>
   import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryRehearsal),
@@ -42,13 +43,6 @@ export function GalleryRehearsals() {
 /** False until the page has been idle once since the view mounted. */
 function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (window.requestIdleCallback === undefined) {
-      const timer = setTimeout(() => setIdle(true));
-      return () => clearTimeout(timer);
-    }
-    const callback = requestIdleCallback(() => setIdle(true));
-    return () => cancelIdleCallback(callback);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
 }

@@ -5,6 +5,7 @@ import { AppRoot } from "../root/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
 import { preloadAllScreens, preloadScreen } from "../root/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
+import { whenIdle } from "../../platform/idle";
 import type { Platform } from "../../platform/Platform";
 import { startPlatform } from "../../platform/startPlatform";
 import { AnalyticsConsentObserver } from "../../telemetry/analytics/AnalyticsConsentObserver";
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
   }
   startAnalytics(config, analytics, platform);
   // Once the first screen is up, the other screens load, so that a tap shows its screen at once.
-  (window.requestIdleCallback ?? setTimeout)(preloadAllScreens);
+  whenIdle(preloadAllScreens);
 }
 
 function replayTap(tap: Element | undefined): void {

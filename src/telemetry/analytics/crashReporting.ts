@@ -1,5 +1,6 @@
 import type { AppConfig } from "../../app/config/records";
 import type { Platform } from "../../platform/Platform";
+import { whenIdle } from "../../platform/idle";
 
 type Capture = (error: unknown, activityHint?: string) => void;
 
@@ -47,7 +48,6 @@ const crashReporter = new CrashReporter();
 
 /** Starts crash reporting; the SDK is fetched when the page is next idle. */
 export function startCrashReporting(config: AppConfig, platform: Pick<Platform, "log">): void {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   whenIdle(() => {
     void crashReporter.start(
       config,
