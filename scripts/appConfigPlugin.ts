@@ -7,7 +7,7 @@
  * screens' chunks. A production build also writes the native shell's `capacitor.config.json`,
  * so the shell carries the identity of the app being built.
  */
-import { writeFileSync } from "node:fs";
+import { statSync, writeFileSync } from "node:fs";
 import { dirname, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport, type Plugin } from "vite";
@@ -40,6 +40,7 @@ const modules = {
 };
 type ModuleName = keyof typeof modules;
 type SplitDocument = import("../src/app/config/screenParts").SplitDocument;
+type CheckResult = import("./checkConfig").CheckResult;
 
 // Without ".json": Vite's JSON plug-in would take the module's code for JSON.
 const virtual = (name: string) => `\0virtual:${name.replace(/\.json$/, "")}`;
@@ -58,7 +59,8 @@ function capacitorConfigOf(document: unknown, webDir: string) {
 }
 
 export function appConfigPlugin(file: string, shell?: NativeShell): Plugin {
-  let checked: unknown;
+  let checked: CheckResult | undefined;
+  let checkedVersion: number | undefined;
   let outDir = "dist";
   return {
     name: "app-config",
@@ -70,21 +72,24 @@ export function appConfigPlugin(file: string, shell?: NativeShell): Plugin {
       const name = moduleOf(id);
       if (name === undefined) return undefined;
       this.addWatchFile(file);
-      // Each module checks the file again: the dev server reloads them one by one on a change.
       const { checkConfigFile, withoutUnreadValues, splitScreenParts } = await loadChecker();
-      const result = checkConfigFile(file);
-      for (const warning of result.warnings) this.warn(warning);
-      if (!result.valid || result.checked === undefined) this.error(result.lines.join("\n"));
-      checked = result.checked;
-      const split = splitScreenParts(withoutUnreadValues(result.checked));
+      // The modules share one check of the file as it is now; a change checks it again.
+      const version = statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+      if (checked === undefined || version !== checkedVersion) {
+        checked = checkConfigFile(file);
+        checkedVersion = version;
+        for (const warning of checked.warnings) this.warn(warning);
+      }
+      if (!checked.valid || checked.checked === undefined) this.error(checked.lines.join("\n"));
+      const split = splitScreenParts(withoutUnreadValues(checked.checked));
       // A JSON text parses faster than the same object literal compiles.
       const shipped = JSON.stringify(modules[name](split));
       return `export default JSON.parse(${JSON.stringify(shipped)});`;
     },
     writeBundle() {
-      if (shell === undefined || checked === undefined) return;
+      if (shell === undefined || checked?.checked === undefined) return;
       const webDir = relative(dirname(shell.configFile), outDir) || ".";
-      const config = capacitorConfigOf(checked, webDir);
+      const config = capacitorConfigOf(checked.checked, webDir);
       writeFileSync(shell.configFile, `${JSON.stringify(config, null, 2)}\n`);
     },
   };
