@@ -7,6 +7,15 @@ import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
 import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
+/** What builds, browser tests and benchmarks write into the project. */
+const buildOutputs = [
+  "**/dist/**",
+  "**/dist-*/**",
+  "**/test-results/**",
+  "**/playwright-report/**",
+  "**/bench/results/**",
+];
+
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
 
 export default defineConfig(({ command, mode }) => {
@@ -31,6 +40,9 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
+    // The builds and test runs write beside the sources; a page open on the dev server would
+    // reload at each of their writes.
+    server: { watch: { ignored: buildOutputs } },
     build: {
       outDir: mode === "simulator" ? "dist-simulator" : "dist",
       emptyOutDir: true,

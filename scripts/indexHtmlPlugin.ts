@@ -5,7 +5,10 @@
  * A step that changes the page (a policy tag, say) belongs in `transformIndexHtml` here.
  */
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from "vite";
-import { firstScreenBoot, type FirstScreenBootOptions } from "../src/app/startup/firstScreenBoot";
+import {
+  firstScreenBoot,
+  type FirstScreenBootOptions,
+} from "../src/app/startup/firstScreenBoot.ts";
 import type { FirstScreen } from "../src/app/startup/renderFirstScreen";
 import type { OperatingSystem } from "../src/platform/Platform";
 

@@ -77,7 +77,8 @@ export async function writePictureFacts(
   concurrency: number,
 ): Promise<number> {
   const file = pictureFactsFileOf(outputRoot);
-  const previous = await readPrevious(file);
+  const previousText = await readFile(file, "utf8").catch(() => "");
+  const previous = parsePrevious(previousText);
   const facts: Record<string, PictureFacts> = {};
   const gallery = assets.filter((asset) => asset.kind === "gallery");
   await runPool(gallery, concurrency, async ({ path }) => {
@@ -91,16 +92,16 @@ export async function writePictureFacts(
     facts[path] = { ...(colour && { colour }), ...(focus && { focus }) };
   });
   const sorted = Object.fromEntries(Object.entries(facts).sort(([a], [b]) => a.localeCompare(b)));
-  await writeWhole(file, `${JSON.stringify(sorted)}\n`);
+  const text = `${JSON.stringify(sorted)}\n`;
+  // An unchanged file is left alone: the dev server reloads the gallery at each write.
+  if (text !== previousText) await writeWhole(file, text);
   return Object.keys(sorted).length;
 }
 
 /** The facts of the previous run; a missing or garbled file counts as none. */
-async function readPrevious(
-  file: string,
-): Promise<Record<string, { colour?: unknown; focus?: unknown }>> {
+function parsePrevious(text: string): Record<string, { colour?: unknown; focus?: unknown }> {
   try {
-    const parsed: unknown = JSON.parse(await readFile(file, "utf8"));
+    const parsed: unknown = JSON.parse(text);
     if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
       return parsed as Record<string, { colour?: unknown; focus?: unknown }>;
     }
