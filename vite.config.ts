@@ -5,6 +5,7 @@ import { pagePolicy } from "./scripts/contentSecurityPolicy.ts";
 import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
 import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
 import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
+import { webAppPlugins } from "./scripts/webAppPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 /** What builds, browser tests and benchmarks write into the project. */
@@ -20,6 +21,8 @@ export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/e
 
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
+  // The plain web build is an installable app; the simulator builds and the dev server are not.
+  const webApp = command === "build" && mode === "production";
   return {
     plugins: [
       react(),
@@ -38,6 +41,7 @@ export default defineConfig(({ command, mode }) => {
         // Built pages carry the policy (the simulator build too, so the browser tests run under it).
         policy: (inlineScripts) => pagePolicy(appConfigPath, inlineScripts),
       }),
+      webApp && webAppPlugins({ documentPath: appConfigPath, publicDir: resolve("public") }),
     ],
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
     // The builds and test runs write beside the sources; a page open on the dev server would

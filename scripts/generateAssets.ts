@@ -2,8 +2,9 @@
  * Generates every picture that the configuration document names under downloaded_assets/ as a
  * synthetic wallpaper, plus smaller derivatives beside it: a grid thumbnail for each gallery
  * picture, and 360 and 720 pixel wide copies of each tile and header picture for the screens'
- * responsive `srcset`. Pictures are made deterministically from their names, so a fresh clone
- * gets the same app without shipping images.
+ * responsive `srcset`; then the web build's app icons (`scripts/assets/appIcons.ts`). Pictures are
+ * made deterministically from their names, so a fresh clone gets the same app without shipping
+ * images.
  *
  * Run before the dev server, the builds and the tests; a run with nothing to do takes milliseconds.
  */
@@ -11,6 +12,7 @@ import { readFile } from "node:fs/promises";
 import { relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { assetFolder } from "../src/app/config/pictureNames";
+import { appIconSourceOf, generateAppIcons } from "./assets/appIcons";
 import { generateAssets } from "./assets/derivatives";
 import { discoverAssets } from "./assets/namedPictures";
 
@@ -39,10 +41,19 @@ export async function runCli({
   const started = performance.now();
   const { assets, rejected } = discoverAssets(document);
   const result = await generateAssets(assets, { outputRoot, log });
+  let icons = "icons up to date";
+  try {
+    if (await generateAppIcons(appIconSourceOf(document), outputRoot)) icons = "icons generated";
+  } catch (cause) {
+    icons = "icons failed";
+    error(
+      `assets: could not generate the app icons: ${cause instanceof Error ? cause.message : cause}`,
+    );
+  }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   log(
     `assets: ${result.generated} generated, ${result.upToDate} up to date, ` +
-      `${result.removed} removed (${seconds} s, ${relative(process.cwd(), outputRoot) || "."})`,
+      `${result.removed} removed, ${icons} (${seconds} s, ${relative(process.cwd(), outputRoot) || "."})`,
   );
   for (const { value, at } of rejected) {
     error(`assets: ${at} names "${value}", which is not a safe picture name under ${assetFolder}/`);
@@ -50,7 +61,7 @@ export async function runCli({
   for (const { path, message } of result.failed) {
     error(`assets: could not generate ${path}: ${message}`);
   }
-  return rejected.length > 0 || result.failed.length > 0 ? 1 : 0;
+  return rejected.length > 0 || result.failed.length > 0 || icons === "icons failed" ? 1 : 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -90,6 +90,17 @@ export interface AddressHistory {
   onPop(listener: () => void): Unsubscribe;
 }
 
+/**
+ * A newer version of the app, found while this one runs (the installed web app's service worker).
+ * It is taken only when the user accepts it, or at the next cold start.
+ */
+export interface AppUpdates {
+  /** Called once a new version is ready to be taken. */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Takes the ready version: the app reloads into it. */
+  applyUpdate(): void;
+}
+
 /** A loaded banner ad as the ad SDK answered it. */
 export interface BannerAd {
   readonly id: number;
@@ -144,6 +155,8 @@ export interface WebViewCallbacks {
 export interface Platform {
   readonly os: OperatingSystem;
   readonly history?: AddressHistory;
+  /** Only the plain web build has one. */
+  readonly appUpdates?: AppUpdates;
   /** The Android API level; only asked on Android. */
   androidApiLevel(): Promise<number>;
   readonly urlLauncher: UrlLauncher;

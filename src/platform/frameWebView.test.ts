@@ -46,8 +46,9 @@ it("shows an asset page in a sandboxed frame without top navigation", async () =
   expect(frame()?.title).toBe("Links");
   expect(frame()?.getAttribute("sandbox")).toBe(frameSandbox);
   expect(frameSandbox).not.toContain("allow-top-navigation");
-  // Its own origin's page is asked for with HEAD; another origin's only whether it answers.
-  expect(fetch.mock.calls[0]![1]).toEqual({ method: "HEAD" });
+  // Its own origin's page is asked for as it loads (a service worker answers a GET offline, not
+  // a HEAD); another origin's only whether it answers.
+  expect(fetch.mock.calls[0]![1]).toEqual({});
 });
 
 it("keeps its own history, so that its moves never touch the app's", async () => {

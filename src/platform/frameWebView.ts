@@ -189,8 +189,11 @@ async function answers(address: string, ownOrigin: string, fetch: typeof globalT
   if (url.protocol !== "http:" && url.protocol !== "https:") {
     throw new Error(`A web view in a page cannot load ${url.protocol} addresses`);
   }
-  // Another origin's page can only be asked whether it answers, not what.
-  await fetch(url, url.origin === ownOrigin ? { method: "HEAD" } : { mode: "no-cors" });
+  // Another origin's page can only be asked whether it answers, not what. A page of the app's
+  // own is asked for as it will be loaded (a GET, whose body is not read): the installed web
+  // app's service worker answers that offline, and a HEAD would go to the network.
+  const response = await fetch(url, url.origin === ownOrigin ? {} : { mode: "no-cors" });
+  void response.body?.cancel().catch(() => {});
 }
 
 /** The frame's page when the app can see it; "pending" until its document exists. */

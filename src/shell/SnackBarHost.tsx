@@ -25,7 +25,7 @@ export interface SnackBarAction {
 export interface SnackBarMessage {
   readonly text: string;
   readonly tone: SnackBarTone;
-  /** How long it stays, in milliseconds; `snackBarDurationMs` when not given. */
+  /** How long it stays, in milliseconds (`Infinity`: until dismissed); `snackBarDurationMs` when not given. */
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
 }

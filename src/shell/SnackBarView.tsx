@@ -27,6 +27,7 @@ export function SnackBarView({
 }: SnackBarViewProps) {
   const duration = message.durationMs ?? snackBarDurationMs;
   useEffect(() => {
+    if (duration === Infinity) return;
     const timer = setTimeout(onDismiss, duration);
     return () => clearTimeout(timer);
   }, [duration, onDismiss]);

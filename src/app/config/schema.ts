@@ -411,6 +411,8 @@ export const configDocumentSchema = z.strictObject({
       ),
   }),
   projectId: digits,
+  /** The web app's icon: a shipped picture; the dashboard's first tile picture when absent. */
+  appIcon: absentOr(text),
   /** The app's: launch ads, a splash screen, feedback, an online shop, screen orientation. */
   unread: unreadValues({
     showInterstitialOnLaunch: z.boolean(),

@@ -5,6 +5,7 @@ import type { AppConfig } from "../config/records";
 import type { BannerManager } from "../../monetization/ads";
 import { RateController } from "../../monetization/rating";
 import type { RatePromptHostProps } from "../../monetization/rating/RatePromptHost";
+import type { UpdateOfferProps } from "../../shell/UpdateOffer";
 import { deferredComponent } from "../../navigation/deferredComponent";
 import { createMuiTheme } from "../config/theme";
 import type { Platform } from "../../platform/Platform";
@@ -21,6 +22,13 @@ import { RouteTracker, RouteTrackerObserver } from "../../navigation/RouteTracke
 const RatePromptHost = deferredComponent<RatePromptHostProps>(
   "the rate prompt",
   () => import("../../monetization/rating/RatePromptHost").then((module) => module.RatePromptHost),
+  () => null,
+);
+
+// Only the web app is ever offered a new version: its chunk loads when one is found.
+const UpdateOffer = deferredComponent<UpdateOfferProps>(
+  "the update offer",
+  () => import("../../shell/UpdateOffer").then((module) => module.UpdateOffer),
   () => null,
 );
 
@@ -68,6 +76,8 @@ export function AppRoot({
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => navigator.connect(), [navigator]);
+  const [updateReady, setUpdateReady] = useState(false);
+  useEffect(() => platform.appUpdates?.onUpdateReady(() => setUpdateReady(true)), [platform]);
   useEffect(
     () => watchTopRouteName(navigator, (name) => reportRouteName(platform, name)),
     [navigator, platform],
@@ -90,6 +100,9 @@ export function AppRoot({
         </FirstScreenShownContext>
         <GalleryRehearsals />
         <RatePromptHost controller={rateController} navigator={navigator} />
+        {updateReady && platform.appUpdates !== undefined && (
+          <UpdateOffer updates={platform.appUpdates} colors={config.theme.colors} />
+        )}
       </ThemeProvider>
     </AppScope>
   );

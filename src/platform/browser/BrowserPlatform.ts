@@ -14,6 +14,7 @@ import {
   webAssetUrl,
 } from "../webFacilities";
 import { createAddressHistory } from "./addressHistory";
+import { serviceWorkerUpdates } from "./serviceWorkerUpdates";
 
 /** Keeps the app's keys apart from anything else the site stores. */
 export const preferencesPrefix = "app-preferences:";
@@ -28,6 +29,8 @@ const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
  * - Connectivity is "wifi" whenever the browser is online: a page cannot tell the kind.
  * - The host-name probe answers whether the browser is online: a page cannot resolve names.
  * - `onBack` never fires: the browser's back button arrives through `history`.
+ * - The build's service worker makes it an installable app that works offline; its new
+ *   versions are offered through `appUpdates`.
  */
 export function createBrowserPlatform(win: Window = window): Platform {
   const { navigator, document } = win;
@@ -39,6 +42,7 @@ export function createBrowserPlatform(win: Window = window): Platform {
   return {
     os: "web",
     history: createAddressHistory(win, basePath),
+    appUpdates: serviceWorkerUpdates(win, `${basePath}sw.js`, basePath),
     androidApiLevel: () => Promise.reject(new Error("A browser has no Android API level")),
     urlLauncher: openingBareEmailAddresses({
       canOpen: async (url) => openable(url),
