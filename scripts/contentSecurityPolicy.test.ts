@@ -40,6 +40,9 @@ describe("the content-security policy", () => {
     document.activities.push(
       ...websites.map(({ activity }) => ({ activity: { ...activity, url: `${activity.url}/2` } })),
       { activity: { kind: "website", url: "downloaded_assets/website_1_0000000000/index.html" } },
+      // A page would resolve these against its own address, or never frame them.
+      { activity: { kind: "website", url: "http:other.example.org/page" } },
+      { activity: { kind: "website", url: "https://user:secret@other.example.org/" } },
     );
     expect(policySources(document).pageOrigins).toEqual(["https://www.example.com"]);
   });

@@ -6,6 +6,7 @@
  */
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { hasCredentials, isWebAddress } from "../src/app/config/addresses";
 
 interface PolicySources {
   /** Hosts the app sends to: the reporting service and crash reporting. */
@@ -14,16 +15,17 @@ interface PolicySources {
   readonly pageOrigins: readonly string[];
 }
 
-/** The origin of an http(s) address, or undefined for anything else (an asset path). */
+/**
+ * The origin of an address the check accepts as a web address, or undefined for anything else (an
+ * asset path, "http:host" that a page would resolve against its own address).
+ */
 function webOrigin(address: unknown): string | undefined {
-  if (typeof address !== "string") return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof address === "string" && isWebAddress(address) ? new URL(address).origin : undefined;
 }
+
+/** A frame never loads an address with a user name or password, so it names no page origin. */
+const pageOrigin = (address: unknown) =>
+  typeof address === "string" && hasCredentials(address) ? undefined : webOrigin(address);
 
 const distinct = (values: readonly (string | undefined)[]) =>
   [...new Set(values.filter((value): value is string => value !== undefined))].sort();
@@ -43,7 +45,7 @@ export function policySources(document: unknown): PolicySources {
       webOrigin(config.reporting?.baseUrl),
       webOrigin(config.crashReporting?.dsn),
     ]),
-    pageOrigins: distinct(websites.map((activity) => webOrigin(activity?.url))),
+    pageOrigins: distinct(websites.map((activity) => pageOrigin(activity?.url))),
   };
 }
 

@@ -167,11 +167,25 @@ describe("website addresses", () => {
     "data:text/html,<p>hi</p>",
     "file:///etc/passwd",
     "https://",
+    // The URL parser reads these as web addresses, but a page resolves them against its own.
+    "http:www.example.com/privacy",
+    "https:www.example.com",
+    "http:/www.example.com/",
     "downloaded_assets/index.html",
     `downloaded_assets${website}/../secret.html`,
     `downloaded_assets${website}/index.html?page=2`,
   ])("rejects %s", (url) => {
     expect(problemsOf(changed(urlPath, url))).toEqual([problem]);
+  });
+
+  it.each([
+    "https://user@www.example.com/",
+    "https://user:secret@www.example.com/",
+    "http://:pw@x.org/",
+  ])("refuses %s for its user name or password", (url) => {
+    expect(problemsOf(changed(urlPath, url))).toEqual([
+      `${urlPath}: must not carry a user name or password`,
+    ]);
   });
 });
 
@@ -249,6 +263,11 @@ describe("bad documents", () => {
     [
       "a reporting address without TLS",
       changed("reporting.baseUrl", "http://reporting.example.org"),
+      "reporting.baseUrl: must be an https address with a host",
+    ],
+    [
+      "a reporting address without its slashes, which a fetch resolves against the app",
+      changed("reporting.baseUrl", "https:reporting.example.org"),
       "reporting.baseUrl: must be an https address with a host",
     ],
     [
@@ -344,6 +363,7 @@ describe("bad documents", () => {
     [`${cardPath}.url`, "intent://scan/#Intent;scheme=zxing;end", launchForm],
     [`${cardPath}.url`, "https://", launchForm],
     [`${cardPath}.url`, "play.example.com/store", launchForm],
+    [`${cardPath}.url`, "https:play.example.com/store", launchForm],
     ["activities[3].activity.developerPageUrl", "file:///etc/passwd", launchForm],
     ["activities[3].activity.contactEmail", "support", 'an e-mail address, bare or "mailto:"'],
     [

@@ -8,8 +8,11 @@
 import * as z from "zod/mini";
 import type { ActivityKindWord, FontFamily } from "./records";
 import {
+  credentialsProblem,
+  hasCredentials,
   isContactAddress,
   isLaunchAddress,
+  isWebAddress,
   isWebsiteAddress,
   launchAddressForm,
   websiteAddressForm,
@@ -255,7 +258,10 @@ const websiteActivity = z.strictObject({
   route: activityRoute("website"),
   ...activityCommon,
   unread: unreadValues(activityUnread),
-  url: z.string().check(z.refine(isWebsiteAddress, `must be ${websiteAddressForm}`)),
+  url: z.string().check(
+    z.refine(isWebsiteAddress, `must be ${websiteAddressForm}`),
+    z.refine((address) => !hasCredentials(address), credentialsProblem),
+  ),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 
@@ -341,16 +347,11 @@ const drawer = z.strictObject({
   headerImage: text,
 });
 
-const httpsAddress = z.string().check(
-  z.refine((address) => {
-    try {
-      const url = new URL(address);
-      return url.protocol === "https:" && url.hostname !== "";
-    } catch {
-      return false;
-    }
-  }, "must be an https address with a host"),
-);
+const httpsAddress = z
+  .string()
+  .check(
+    z.refine((address) => isWebAddress(address, ["https"]), "must be an https address with a host"),
+  );
 
 const digits = z.string().check(z.regex(/^\d+$/, "must be decimal digits"));
 
