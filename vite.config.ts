@@ -1,4 +1,4 @@
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { pagePolicy } from "./scripts/contentSecurityPolicy.ts";
@@ -6,6 +6,7 @@ import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
 import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
 import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
 import { webAppPlugins } from "./scripts/webAppPlugin.ts";
+import { shippedPages } from "./scripts/shippedPagesPlugin.ts";
 
 // One generated app = this runtime + one configuration document, chosen at build time.
 /** What builds, browser tests and benchmarks write into the project. */
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       galleryPictures(),
+      shippedPages({ publicDir: resolve("public"), documentDir: dirname(appConfigPath) }),
       appConfigPlugin(
         appConfigPath,
         // Only the production web build is the content of the native shell.

@@ -31,3 +31,9 @@ declare module "virtual:gallery-pictures" {
   >;
   export default pictures;
 }
+
+/** The asset paths of the pages and files a web view may show ("downloaded_assets/…/index.html"). */
+declare module "virtual:shipped-files" {
+  const paths: readonly string[];
+  export default paths;
+}

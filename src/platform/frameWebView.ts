@@ -1,3 +1,4 @@
+import { framedPageKey, type FramedPageMessage } from "./framedPageRouter";
 import type {
   PullToRefresh,
   Unsubscribe,
@@ -10,10 +11,20 @@ import { debugLog } from "./debugLog";
 import { listen } from "./webFacilities";
 
 /**
- * What a page needs, and no more: its scripts, its forms and its own origin's storage. Never
- * top navigation (a page must not replace the app) and no pop-ups.
+ * A page the app ships runs its scripts and forms, but without an origin of its own: it cannot
+ * reach the app's document, storage or globals, though it comes from the app's own address.
+ * Never top navigation (a page must not replace the app) and no pop-ups.
  */
-export const frameSandbox = "allow-scripts allow-forms allow-same-origin";
+export const shippedPageSandbox = "allow-scripts allow-forms";
+
+/**
+ * A page of another origin is apart from the app anyway; it keeps its own origin, so that its
+ * cookies, storage and requests to its own site work.
+ */
+export const remotePageSandbox = "allow-scripts allow-forms allow-same-origin";
+
+/** How long a page may take to arrive before its load counts as failed. */
+export const loadBoundMs = 20_000;
 
 /** An address with a scheme of its own ("mailto:…", "plenimoV3://…"), as opposed to a relative one. */
 const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -22,13 +33,12 @@ const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 export const startedProgress = 10;
 const readyProgress = 60;
 
-/** How far down a pull at the page's top must go to ask for a refresh, in CSS pixels. */
-const pullDistance = 72;
-
 export interface FrameWebViewOptions {
   /** The address of a shipped asset. */
   readonly assetUrl: (path: string) => string;
-  /** Checks that an address answers before it is shown; by default the page's own fetch. */
+  /** Whether the app ships the file at an asset path. */
+  readonly isShipped: (path: string) => boolean;
+  /** Asks another origin whether it answers, before its page is framed. */
   readonly fetch?: typeof fetch;
 }
 
@@ -36,12 +46,13 @@ export interface FrameWebViewOptions {
  * The web view of a page (browser and simulator): an `iframe` in the area.
  *
  * Every load is a fresh frame, and the view keeps its own history of addresses, so that its
- * moves never touch the app's session history. Pages of the app's own origin (its asset pages)
- * are fully routed: every link click, and with the Navigation API every other navigation of
- * theirs, is asked about before it happens; their progress and load events come from the
- * frame. Pages of another origin load with `frameSandbox`; their link clicks cannot be seen
- * from here, so their routing and progress are coarse. An address that does not answer is a
- * failed load.
+ * moves never touch the app's session history. A page the app ships is framed with
+ * `shippedPageSandbox` and carries the framed-page router, which posts its link taps and other
+ * navigations, its arrival and pulls to the app; only the messages of the frame's own window
+ * count. Whether the app ships a page is looked up in the build's list, so no request asks.
+ * Pages of another origin load with `remotePageSandbox`; they carry no router, so their routing
+ * and progress are coarse, and one light request (HEAD) tells whether they answer at all. A page
+ * that has not arrived within `loadBoundMs` is a failed load.
  */
 export function showFrameWebView(
   area: HTMLElement,
@@ -51,60 +62,66 @@ export function showFrameWebView(
 ): Unsubscribe {
   const document = area.ownerDocument;
   const window = document.defaultView!;
-  const { assetUrl, fetch = window.fetch.bind(window) } = options;
+  const { assetUrl, isShipped, fetch = window.fetch.bind(window) } = options;
   const entries: string[] = [];
   let index = -1;
   let load = 0;
   let removed = false;
   let frame: HTMLIFrameElement | undefined;
-  let stopPage: Unsubscribe = () => {};
+  let stopBound: Unsubscribe = () => {};
+  /** What the page on show reported: its document arrived. */
+  let arrived: (url: string) => void = () => {};
   const pull = pullToRefreshOf(area, request.pullToRefresh);
 
   const absolute = (url: string) =>
     withScheme.test(url) ? url : new URL(assetUrl(url), window.location.href).href;
+  const assetRoot = new URL(assetUrl(""), window.location.href);
 
   const show = async (address: string) => {
-    const current = ++load;
-    stopPage();
+    const attempt = ++load;
+    stopBound();
+    let done = false;
+    const live = () => attempt === load && !removed && !done;
+    const fail = (message: string) => {
+      if (!live()) return;
+      done = true;
+      stopBound();
+      callbacks.loadFailed(address, message);
+    };
+    const bound = window.setTimeout(
+      () => fail(`The page did not arrive within ${loadBoundMs / 1000} s`),
+      loadBoundMs,
+    );
+    stopBound = () => window.clearTimeout(bound);
     callbacks.progressChanged(startedProgress);
-    try {
-      await answers(address, window.location.origin, fetch);
-    } catch (error) {
-      if (current === load && !removed) callbacks.loadFailed(address, String(error));
-      return;
+
+    const kind = pageKind(address, assetRoot, isShipped);
+    if (kind.kind === "refused") return fail(kind.reason);
+    if (kind.kind === "remote") {
+      try {
+        // Another origin's page can only be asked whether it answers, not what.
+        await fetch(address, { method: "HEAD", mode: "no-cors" });
+      } catch (error) {
+        return fail(String(error));
+      }
+      if (!live()) return;
     }
-    if (current !== load || removed) return;
     const next = document.createElement("iframe");
     next.title = request.title;
-    next.setAttribute("sandbox", frameSandbox);
+    next.setAttribute("sandbox", kind.kind === "shipped" ? shippedPageSandbox : remotePageSandbox);
     next.referrerPolicy = "strict-origin-when-cross-origin";
     next.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
-    // The page is routed from the moment its document exists, not only once all of it loaded.
-    let followed: Document | undefined;
-    const follow = () => {
-      const page = framePage(next);
-      if (typeof page === "string" || page.document === followed) return;
-      followed = page.document;
-      stopPage();
-      stopPage = followPage(page);
-      if (page.document.readyState === "loading") {
-        page.addEventListener("DOMContentLoaded", () => callbacks.progressChanged(readyProgress), {
-          once: true,
-        });
-      }
-    };
-    const watchForDocument = () => {
-      if (current !== load || removed || !next.isConnected || followed !== undefined) return;
-      if (framePage(next) === "other origin") return;
-      follow();
-      window.requestAnimationFrame(watchForDocument);
+    arrived = (url) => {
+      if (!live()) return;
+      stopBound();
+      // The page may have moved on by itself (a navigation that could not be asked about).
+      if (/^https?:/i.test(url)) entries[index] = url;
+      callbacks.progressChanged(readyProgress);
     };
     next.addEventListener("load", () => {
-      if (current !== load || removed) return;
-      follow();
-      const page = framePage(next);
-      // The page may have moved on by itself (a navigation that could not be asked about).
-      if (typeof page !== "string") entries[index] = page.location.href;
+      if (!live()) return;
+      done = true;
+      stopBound();
       callbacks.progressChanged(100);
       callbacks.loadStopped(entries[index]);
     });
@@ -112,7 +129,6 @@ export function showFrameWebView(
     if (frame === undefined) area.prepend(next);
     else frame.replaceWith(next);
     frame = next;
-    window.requestAnimationFrame(watchForDocument);
   };
 
   const open = (address: string) => {
@@ -132,31 +148,14 @@ export function showFrameWebView(
     if (decision === "allow" && !removed) open(resolved);
   };
 
-  const followPage = (page: Window): Unsubscribe => {
-    const stops = [
-      listen<MouseEvent>(page.document, "click", (event) => {
-        const link = linkOf(event);
-        if (link === undefined) return;
-        // A jump within the page is no navigation of the web view.
-        if (sameDocument(link.resolved, page.location.href)) return;
-        event.preventDefault();
-        void navigate(link.address, link.resolved);
-      }),
-      pull.follow(page),
-    ];
-    // Scripts and forms navigate too; where the browser lets the page's navigations be seen.
-    if ("navigation" in page && page.navigation !== undefined) {
-      stops.push(
-        listen<NavigateEvent>(page.navigation, "navigate", (event) => {
-          const ownMove = event.navigationType === "traverse" || event.navigationType === "reload";
-          if (!event.cancelable || event.hashChange || ownMove || event.formData !== null) return;
-          event.preventDefault();
-          void navigate(event.destination.url, event.destination.url);
-        }),
-      );
-    }
-    return () => stops.forEach((stop) => stop());
-  };
+  const stopMessages = listen<MessageEvent>(window, "message", (event) => {
+    // Only the page on show speaks for itself: not a frame inside it, nor another window.
+    if (frame === undefined || event.source !== frame.contentWindow) return;
+    const message = framedPageMessage(event.data);
+    if (message?.kind === "ready") arrived(message.url);
+    else if (message?.kind === "navigate") void navigate(message.address, message.resolved);
+    else if (message?.kind === "pull") pull.pulled();
+  });
 
   const controller: WebViewController = {
     reload: async () => {
@@ -177,59 +176,65 @@ export function showFrameWebView(
 
   return () => {
     removed = true;
-    stopPage();
+    stopBound();
+    stopMessages();
     pull.stop();
     frame?.remove();
   };
 }
 
-/** Resolves when the address answers (any status); rejects when it cannot be loaded at all. */
-async function answers(address: string, ownOrigin: string, fetch: typeof globalThis.fetch) {
-  const url = new URL(address);
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new Error(`A web view in a page cannot load ${url.protocol} addresses`);
-  }
-  // Another origin's page can only be asked whether it answers, not what. A page of the app's
-  // own is asked for as it will be loaded (a GET, whose body is not read): the installed web
-  // app's service worker answers that offline, and a HEAD would go to the network.
-  const response = await fetch(url, url.origin === ownOrigin ? {} : { mode: "no-cors" });
-  void response.body?.cancel().catch(() => {});
-}
+type PageKind =
+  { readonly kind: "shipped" | "remote" } | { readonly kind: "refused"; readonly reason: string };
 
-/** The frame's page when the app can see it; "pending" until its document exists. */
-function framePage(frame: HTMLIFrameElement): Window | "pending" | "other origin" {
+/**
+ * A page of the app's own origin is one it ships, or none: anything else there (the app's own
+ * index.html, say) must not run inside its web view.
+ */
+function pageKind(address: string, assetRoot: URL, isShipped: (path: string) => boolean): PageKind {
+  let url: URL;
   try {
-    const page = frame.contentWindow;
-    // Reading the address of another origin's page throws.
-    return page !== null && page.location.href !== "about:blank" ? page : "pending";
+    url = new URL(address);
   } catch {
-    return "other origin";
+    return { kind: "refused", reason: `${address} is no address` };
   }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    return {
+      kind: "refused",
+      reason: `A web view in a page cannot load ${url.protocol} addresses`,
+    };
+  }
+  if (url.origin !== assetRoot.origin) return { kind: "remote" };
+  let path: string | undefined;
+  try {
+    if (url.pathname.startsWith(assetRoot.pathname)) {
+      path = decodeURIComponent(url.pathname.slice(assetRoot.pathname.length));
+    }
+  } catch {
+    path = undefined;
+  }
+  return path !== undefined && isShipped(path)
+    ? { kind: "shipped" }
+    : { kind: "refused", reason: `The app ships no page at ${url.pathname}` };
 }
 
-interface Link {
-  /** As the page wrote it when it has a scheme (routing compares schemes as written). */
-  readonly address: string;
-  readonly resolved: string;
-}
-
-function linkOf(event: MouseEvent): Link | undefined {
-  if (event.defaultPrevented || event.button !== 0) return undefined;
-  const target = event.target as Partial<Element> | null;
-  const link = target?.closest?.("a[href], area[href]") as HTMLAnchorElement | null | undefined;
-  if (link == null || typeof link.href !== "string") return undefined;
-  const written = (link.getAttribute("href") ?? "").trim();
-  return { address: withScheme.test(written) ? written : link.href, resolved: link.href };
-}
-
-function sameDocument(address: string, current: string): boolean {
-  const withoutFragment = (url: string) => url.replace(/#.*$/, "");
-  return address.includes("#") && withoutFragment(address) === withoutFragment(current);
+/** The framed page's message in a posted event's data, when it is a well-formed one. */
+function framedPageMessage(data: unknown): FramedPageMessage | undefined {
+  const message: unknown =
+    typeof data === "object" && data !== null
+      ? (data as Record<string, unknown>)[framedPageKey]
+      : undefined;
+  if (typeof message !== "object" || message === null) return undefined;
+  const { kind, url, address, resolved } = message as Record<string, unknown>;
+  if (kind === "ready" && typeof url === "string") return { kind, url };
+  if (kind === "navigate" && typeof address === "string" && typeof resolved === "string") {
+    return { kind, address, resolved };
+  }
+  return kind === "pull" ? { kind } : undefined;
 }
 
 /**
- * Pull-to-refresh for the pages the app can see: a pull down from a page's top past
- * `pullDistance` asks for a refresh; an indicator over the area stays until the screen ends it.
+ * Pull-to-refresh for the pages that report a pull (the shipped ones): a pull asks for a refresh;
+ * an indicator over the area stays until the screen ends it.
  */
 function pullToRefreshOf(area: HTMLElement, pullToRefresh: PullToRefresh) {
   let indicator: HTMLElement | undefined;
@@ -237,30 +242,16 @@ function pullToRefreshOf(area: HTMLElement, pullToRefresh: PullToRefresh) {
     indicator?.remove();
     indicator = undefined;
   });
-  const follow = (page: Window): Unsubscribe => {
-    if (!pullToRefresh.enabled) return () => {};
-    let startY: number | undefined;
-    const stopStart = listen<TouchEvent>(page.document, "touchstart", (event) => {
-      startY = page.scrollY <= 0 ? event.touches[0]?.clientY : undefined;
-    });
-    const stopEnd = listen<TouchEvent>(page.document, "touchend", (event) => {
-      const endY = event.changedTouches[0]?.clientY;
-      const pulled = startY !== undefined && endY !== undefined && endY - startY >= pullDistance;
-      startY = undefined;
-      if (!pulled || indicator !== undefined) return;
-      indicator = refreshIndicator(area);
-      pullToRefresh.refresh();
-    });
-    return () => {
-      stopStart();
-      stopEnd();
-    };
+  const pulled = () => {
+    if (!pullToRefresh.enabled || indicator !== undefined) return;
+    indicator = refreshIndicator(area);
+    pullToRefresh.refresh();
   };
   const stop = () => {
     stopEnd();
     indicator?.remove();
   };
-  return { follow, stop };
+  return { pulled, stop };
 }
 
 function refreshIndicator(area: HTMLElement): HTMLElement {

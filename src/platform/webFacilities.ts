@@ -8,6 +8,7 @@ import {
   type WebViewCallbacks,
   type WebViewRequest,
 } from "./Platform";
+import { isShippedFile } from "./shippedFiles";
 import { checkedFileName } from "./temporaryFiles";
 
 /** What the hosts that run in a page (browser, simulator) share. */
@@ -96,7 +97,12 @@ export function showFrameWebViewWhenLoaded(
   let remove: Unsubscribe | undefined;
   import("./frameWebView").then(
     ({ showFrameWebView }) => {
-      if (!removed) remove = showFrameWebView(area, request, callbacks, { assetUrl: webAssetUrl });
+      if (!removed) {
+        remove = showFrameWebView(area, request, callbacks, {
+          assetUrl: webAssetUrl,
+          isShipped: isShippedFile,
+        });
+      }
     },
     (error: unknown) => {
       if (!removed) callbacks.loadFailed(request.url, `No web view: ${String(error)}`);

@@ -48,7 +48,7 @@ describe("WebPageModel", () => {
     expect(model.state.kind).toBe("WebPageLoaded");
   });
 
-  it("reloads through the web view, from Refresh and from a pull; without one nothing happens", () => {
+  it("reloads through the web view, from Refresh and from a pull; without one nothing happens", async () => {
     const model = new WebPageModel();
     expect(() => model.reload()).not.toThrow();
     model.pullToRefresh.refresh();
@@ -56,7 +56,31 @@ describe("WebPageModel", () => {
     model.webView = controller;
     model.reload();
     model.pullToRefresh.refresh();
-    expect(controller.reload).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(controller.reload).toHaveBeenCalledTimes(2));
+  });
+
+  describe("reload on the error page", () => {
+    const error = `https://app.example/${ErrorPageAsset}`;
+
+    it.each([
+      ["Refresh", (model: WebPageModel) => model.reload()],
+      ["a pull", (model: WebPageModel) => model.pullToRefresh.refresh()],
+    ])("%s loads the page that failed again, not the error page", async (_, refresh) => {
+      const model = new WebPageModel();
+      const webView = fakeWebView(["https://a.example/", "https://down.example/", error]);
+      model.webView = webView.controller;
+      refresh(model);
+      await vi.waitFor(() => expect(webView.current()).toBe("https://down.example/"));
+      expect(webView.controller.reload).not.toHaveBeenCalled();
+    });
+
+    it("reloads an error page with nothing behind it", async () => {
+      const model = new WebPageModel();
+      const webView = fakeWebView([error]);
+      model.webView = webView.controller;
+      model.reload();
+      await vi.waitFor(() => expect(webView.controller.reload).toHaveBeenCalledTimes(1));
+    });
   });
 
   it("ignores what the web view reports after its screen closed the model", () => {

@@ -63,11 +63,17 @@ export class WebPageModel extends StateHolder<WebPageState> {
     this.#set(loaded);
   }
 
-  /** Reloads the page through the web view; without one there is nothing to reload. */
+  /**
+   * Reloads the page through the web view; on the error page, the page that failed in its place
+   * (one step back), since that is what the user wants again. Without a web view there is nothing
+   * to reload.
+   */
   reload(): void {
-    this.webView
-      ?.reload()
-      .catch((error: unknown) => debugLog(`Could not reload the page: ${String(error)}`));
+    const webView = this.webView;
+    if (webView === undefined) return;
+    reloadIn(webView).catch((error: unknown) =>
+      debugLog(`Could not reload the page: ${String(error)}`),
+    );
   }
 
   /**
@@ -89,4 +95,10 @@ export class WebPageModel extends StateHolder<WebPageState> {
   #set(state: WebPageState): void {
     if (!this.isClosed) this.emit(state);
   }
+}
+
+async function reloadIn(webView: WebViewController): Promise<void> {
+  const onErrorPage = (await webView.currentUrl())?.includes(errorPageMarker) === true;
+  if (onErrorPage && (await webView.canGoBackOrForward(-1))) await webView.goBackOrForward(-1);
+  else await webView.reload();
 }

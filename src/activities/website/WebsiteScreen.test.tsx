@@ -11,6 +11,12 @@ const privacyRoute = "/website_1652270917_8b38d97ef6";
 
 afterEach(cleanup);
 
+// The privacy policy's folder ships one page.
+vi.mock("../../platform/shippedFiles", () => ({
+  isShippedFile: (path: string) =>
+    path === "downloaded_assets/website_1652270917_8b38d97ef6/index.html",
+}));
+
 function controller(canGoBack = false) {
   return {
     reload: vi.fn(async () => {}),

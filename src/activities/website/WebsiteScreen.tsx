@@ -6,6 +6,7 @@ import { useAppConfig, useNavigationService, usePlatform } from "../../navigatio
 import { useBackInterceptor, useNavigator, useRoute } from "../../navigation/NavigatorView";
 import { ScreenErrorBoundary } from "../../navigation/ScreenErrorBoundary";
 import { debugLog } from "../../platform/debugLog";
+import { isShippedFile } from "../../platform/shippedFiles";
 import { refreshAction } from "../../shell/appBarActions";
 import { ActivityShell } from "../../shell/ActivityShell";
 import { createHolderScope, useHolderState } from "../../state/holderScope";
@@ -114,7 +115,7 @@ function useLinkRouting(): LinkRoutingContext {
           <WebsiteScreen activity={website} />
         </ScreenErrorBoundary>,
       ),
-    loadAsset: (path) => platform.assetBytes(path),
+    isShipped: isShippedFile,
     log: (text) => platform.log(text),
   };
 }

@@ -18,10 +18,7 @@ function routing({ shipped = [`${pageFolder}/index.html`] } = {}) {
     launchExternal: vi.fn((address: string) => void effects.push(`launch ${address}`)),
     openActivity: vi.fn((activity) => void effects.push(`open ${activity.route}`)),
     openPage: vi.fn((page: WebsiteActivity) => void effects.push(`page ${page.url}`)),
-    loadAsset: vi.fn(async (path: string) => {
-      if (!shipped.includes(path)) throw new Error(`No asset ${path}`);
-      return new Uint8Array();
-    }),
+    isShipped: vi.fn((path: string) => shipped.includes(path)),
     log: vi.fn(),
   } satisfies LinkRoutingContext;
   return { context, effects };
@@ -68,6 +65,12 @@ describe("routeUrlLoading", () => {
     expect(page.flags).toEqual([false, false, true, false]);
   });
 
+  it("finds a shipped page by its file's name when the link escapes characters of it", () => {
+    const { context, effects } = routing({ shipped: [`${pageFolder}/page two.html`] });
+    routeUrlLoading(`plenimov3://${website.slice(1)}/page%20two.html`, context);
+    expect(effects).toEqual([`page ${pageFolder}/page%20two.html`]);
+  });
+
   it("opens the error page on a new screen for a page that is not shipped", async () => {
     const { context, effects } = routing();
     routeUrlLoading(`plenimov3://${website.slice(1)}/missing.html`, context);
@@ -90,7 +93,7 @@ describe("routeUrlLoading", () => {
     const { context, effects } = routing({ shipped: [`${pageFolder}${subPath}`] });
     expect(routeUrlLoading(`plenimov3://${website.slice(1)}${subPath}`, context)).toBe("cancel");
     await settled();
-    expect(context.loadAsset).not.toHaveBeenCalled();
+    expect(context.isShipped).not.toHaveBeenCalled();
     expect(effects).toEqual([`page ${ErrorPageAsset}`]);
   });
 

@@ -20,8 +20,8 @@ export interface LinkRoutingContext {
   openActivity(activity: Activity): void;
   /** Pushes a new website screen for the activity. */
   openPage(website: WebsiteActivity): void;
-  /** Resolves when the shipped asset can be loaded. */
-  loadAsset(path: string): Promise<unknown>;
+  /** Whether the app ships the file at this asset path (as the file is named, unescaped). */
+  isShipped(path: string): boolean;
   log(text: string): void;
 }
 
@@ -61,7 +61,7 @@ function openAppLink(address: string, context: LinkRoutingContext): void {
   const target = activityByRoute(context.config, `/${targetId}`);
   if (target === undefined) return;
   if (target.kind === "WebsiteActivity" && subPath !== "") {
-    void openAssetPage(target, subPath, context);
+    openAssetPage(target, subPath, context);
     return;
   }
   context.openActivity(target);
@@ -69,24 +69,18 @@ function openAppLink(address: string, context: LinkRoutingContext): void {
 
 /**
  * The page at the sub-path of the website's asset folder on a new screen; the error page there
- * when the sub-path would leave the folder (it is then never loaded) or the page cannot be loaded.
+ * when the sub-path would leave the folder or the app does not ship that page.
  */
-async function openAssetPage(
-  website: WebsiteActivity,
-  subPath: string,
-  context: LinkRoutingContext,
-) {
+function openAssetPage(website: WebsiteActivity, subPath: string, context: LinkRoutingContext) {
   const path = `${assetFolder}${website.route}${subPath}`;
   let url = ErrorPageAsset;
-  if (isAssetSubPath(subPath)) {
-    try {
-      await context.loadAsset(path);
-      url = path;
-    } catch (error) {
-      context.log(`Could not load the page ${path}: ${String(error)}`);
-    }
-  } else {
+  if (!isAssetSubPath(subPath)) {
     context.log(`Refused the page ${path}: it is not a file inside ${assetFolder}${website.route}`);
+    // The list names files as they are; the sub-path may escape characters of their names.
+  } else if (!context.isShipped(decodeURIComponent(path))) {
+    context.log(`Could not load the page ${path}: the app does not ship it`);
+  } else {
+    url = path;
   }
   try {
     context.openPage(copyWith(website, { url }));

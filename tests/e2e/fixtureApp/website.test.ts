@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { answerPings, calls, phone, routeName, start } from "../simulator";
 
-/** The fixture app (app.json): its first screen is the website "Links" showing pages/index.html. */
+/** The fixture app (app.json): its first screen is the website "Links" showing its shipped index.html. */
 const app = JSON.parse(readFileSync("tests/e2e/fixtureApp/app.json", "utf8")) as {
   activities: { activity: { route: string; url?: string } }[];
 };
@@ -15,24 +15,11 @@ const pageFolder = `/downloaded_assets${linksRoute}/`;
 /** Every request the page made for a page, as a path. */
 let assetRequests: string[];
 
-/** Serves the fixture's pages as the links website's assets, each after `delayMs`; others 404. */
-async function servePages(page: Page, delayMs = 0) {
+/** Lets the fixture's pages (shipped in the build) arrive only after `delayMs`. */
+async function delayPages(page: Page, delayMs: number) {
   await page.route(`**${pageFolder}**`, async (route) => {
-    const name = new URL(route.request().url()).pathname.slice(pageFolder.length);
-    let body: string | undefined;
-    try {
-      body = /^[a-z]+\.html$/.test(name)
-        ? readFileSync(`tests/e2e/fixtureApp/pages/${name}`, "utf8")
-        : undefined;
-    } catch {
-      body = undefined;
-    }
-    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    await route.fulfill(
-      body === undefined
-        ? { status: 404, contentType: "text/plain", body: "Not found" }
-        : { status: 200, contentType: "text/html", body },
-    );
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
   });
 }
 
@@ -45,7 +32,6 @@ test.beforeEach(async ({ page }) => {
     }
   });
   await answerPings(page);
-  await servePages(page);
 });
 
 /** The web views of every screen on the stack (each screen below keeps its own). */
@@ -70,6 +56,19 @@ const launched = async (page: Page) =>
   (await calls(page))
     .filter((call) => call.channel === "url_launcher" && call.method === "open")
     .map((call) => call.args?.url);
+
+/** A pull down from the top of the page that holds `target`, as a finger makes it. */
+const pullDown = (target: Locator) =>
+  target.evaluate((element) => {
+    const at = (clientY: number) =>
+      new Touch({ identifier: 1, target: element, clientX: 100, clientY });
+    const touch = (type: string, touches: Touch[], changed: Touch) =>
+      element.dispatchEvent(
+        new TouchEvent(type, { touches, changedTouches: [changed], bubbles: true }),
+      );
+    touch("touchstart", [at(100)], at(100));
+    touch("touchend", [], at(260));
+  });
 
 const errorPage = (page: Page) =>
   webView(page).getByRole("heading", { name: "This page could not be loaded" });
@@ -197,9 +196,7 @@ test("an unreachable remote page shows the error page, and back leaves the scree
 test("while the page loads, Refresh is a spinner; then the icon again, which reloads", async ({
   page,
 }) => {
-  await page.unrouteAll();
-  await answerPings(page);
-  await servePages(page, 1_500);
+  await delayPages(page, 1_500);
   await start(page);
   await expect(
     phone(page).getByRole("progressbar", { name: "Refresh: in progress" }),
@@ -227,7 +224,7 @@ test("links are routed from the moment the page is shown, before all of it has l
     await route.fulfill({ status: 404, body: "" });
   });
   await page.route(`**${pageFolder}index.html`, async (route) => {
-    const html = readFileSync("tests/e2e/fixtureApp/pages/index.html", "utf8");
+    const html = await (await route.fetch()).text();
     await route.fulfill({
       contentType: "text/html",
       body: html.replace("</body>", '<img src="slow-picture.png" alt="" /></body>'),
@@ -247,24 +244,72 @@ test("pulling the page down from its top reloads it; the indicator stays until i
   page,
 }) => {
   await openLinks(page);
-  await page.unrouteAll();
-  await answerPings(page);
-  await servePages(page, 1_000);
+  await delayPages(page, 1_000);
   const loads = assetRequests.length;
-  await webView(page)
-    .getByRole("heading", { name: "First page" })
-    .evaluate((heading) => {
-      const at = (clientY: number) =>
-        new Touch({ identifier: 1, target: heading, clientX: 100, clientY });
-      const touch = (type: string, touches: Touch[], changed: Touch) =>
-        heading.dispatchEvent(
-          new TouchEvent(type, { touches, changedTouches: [changed], bubbles: true }),
-        );
-      touch("touchstart", [at(100)], at(100));
-      touch("touchend", [], at(260));
-    });
+  await pullDown(webView(page).getByRole("heading", { name: "First page" }));
   await expect(phone(page).getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
   await expect(webView(page).getByRole("heading", { name: "First page" })).toBeVisible();
   await expect(phone(page).getByRole("progressbar", { name: "Refreshing" })).toBeHidden();
   expect(assetRequests.length).toBeGreaterThan(loads);
+});
+
+/** The remote privacy policy, as its host answers once it is up. */
+const privacyPage = { contentType: "text/html", body: "<h1>Privacy text</h1>" };
+
+test("a remote page that never answers shows the error page once its time is up", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.route(privacy.url, () => new Promise<void>(() => {}));
+  await openLinks(page);
+  await tap(page, "Privacy policy");
+  await expect(heading(page, "Privacy policy")).toBeVisible();
+  await expect(
+    phone(page).getByRole("progressbar", { name: "Refresh: in progress" }),
+  ).toBeVisible();
+  await page.clock.fastForward(20_000);
+  await expect(errorPage(page)).toBeVisible();
+  await expect(phone(page).getByRole("button", { name: "Refresh" })).toBeVisible();
+});
+
+for (const [how, refresh] of [
+  ["Refresh", (page: Page) => phone(page).getByRole("button", { name: "Refresh" }).click()],
+  ["a pull", (page: Page) => pullDown(errorPage(page))],
+] as const) {
+  test(`${how} on the error page loads the page that failed, once its host is back`, async ({
+    page,
+  }) => {
+    let up = false;
+    await page.route(privacy.url, (route) =>
+      up ? route.fulfill(privacyPage) : route.abort("internetdisconnected"),
+    );
+    await openLinks(page);
+    await tap(page, "Privacy policy");
+    await expect(errorPage(page)).toBeVisible();
+    up = true;
+    await refresh(page);
+    await expect(webView(page).getByRole("heading", { name: "Privacy text" })).toBeVisible();
+    // Back leaves the screen: the error page is no page to return to.
+    await back(page);
+    await expect.poll(() => routeName(page)).toBe(linksRoute);
+  });
+}
+
+test("a load asks once: a shipped page by its frame alone, a remote one after a light check", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(`${request.method()} ${request.url()}`));
+  await page.route(privacy.url, (route) => route.fulfill(privacyPage));
+  await openLinks(page);
+  await tap(page, "Privacy policy");
+  await expect(webView(page).getByRole("heading", { name: "Privacy text" })).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  expect(requests.filter((request) => request.includes(pageFolder))).toEqual([
+    `GET ${origin}${pageFolder}index.html`,
+  ]);
+  expect(requests.filter((request) => request.endsWith(privacy.url))).toEqual([
+    `HEAD ${privacy.url}`,
+    `GET ${privacy.url}`,
+  ]);
 });
