@@ -6,7 +6,7 @@
  */
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { hasCredentials, isWebAddress } from "../src/app/config/addresses";
+import { hasCredentials, isWebAddress } from "../src/app/config/webAddresses.ts";
 
 interface PolicySources {
   /** Hosts the app sends to: the reporting service and crash reporting. */

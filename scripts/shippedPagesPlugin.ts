@@ -11,7 +11,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { transformWithOxc, type Plugin } from "vite";
-import { assetFolder } from "../src/app/config/pictureNames";
+import { assetFolder } from "../src/app/config/pictureNames.ts";
 
 const moduleId = "virtual:shipped-files";
 const routerSource = resolve("src/platform/framedPageRouter.ts");

@@ -6,6 +6,7 @@
 import { isBareEmailAddress } from "../../platform/launchableAddress";
 import { isAssetPagePath } from "./ids";
 import { assetFolder } from "./pictureNames";
+import { isWebAddress } from "./webAddresses";
 
 /** The schemes the URL launcher opens outside the app. */
 export const launchSchemes = ["http", "https", "mailto", "tel", "sms", "market"] as const;
@@ -17,34 +18,6 @@ const schemeOf = (address: string): string | undefined => {
     return undefined;
   }
 };
-
-/**
- * A web address written out in full, "http(s)://host/…", with a host. The URL parser also reads
- * "http:host/page" as one, but resolves it against the page's own address wherever it meets one
- * (a frame, a link, a fetch), so the app would load itself.
- */
-export function isWebAddress(
-  address: string,
-  schemes: readonly string[] = ["http", "https"],
-): boolean {
-  const scheme = /^([a-z]+):\/\//i.exec(address)?.[1]?.toLowerCase();
-  if (scheme === undefined || !schemes.includes(scheme)) return false;
-  try {
-    return new URL(address).hostname !== "";
-  } catch {
-    return false;
-  }
-}
-
-/** A user name or password in an address: no frame loads such a page, and it leaks the secret. */
-export function hasCredentials(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.username !== "" || url.password !== "";
-  } catch {
-    return false;
-  }
-}
 
 export const credentialsProblem = "must not carry a user name or password";
 

@@ -9,15 +9,14 @@ import * as z from "zod/mini";
 import type { ActivityKindWord, FontFamily } from "./records";
 import {
   credentialsProblem,
-  hasCredentials,
   isContactAddress,
   isLaunchAddress,
-  isWebAddress,
   isWebsiteAddress,
   launchAddressForm,
   websiteAddressForm,
 } from "./addresses";
 import { fileNameProblem } from "./fileNames";
+import { hasCredentials, isWebAddress } from "./webAddresses";
 import { aboutRoute, activityIdForm, isActivityId } from "./ids";
 
 /** The families that text styles may name; the app entry loads their font files. */
