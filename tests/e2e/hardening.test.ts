@@ -68,7 +68,9 @@ test("a huge ping answer is refused unread, and neither the log nor a crash repo
   await answerPings(page, huge);
   const reports: string[] = [];
   await page.route(`https://${new URL(example.crashReporting.dsn).host}/**`, (route) => {
-    reports.push(route.request().postData() ?? "");
+    const envelope = route.request().postData() ?? "";
+    // The SDK also sends its session updates here, at times of its own: only error events count.
+    if (envelope.includes('"type":"event"')) reports.push(envelope);
     return route.fulfill({ status: 200, body: "{}" });
   });
   // The SDK sends one error in ten; a draw of 0 always falls inside the sample.
