@@ -92,6 +92,11 @@ let lastViewId = 0;
  * Callbacks, each with {viewId}: "created"; "progressChanged" {progress}; "loadStop" {url};
  * "loadError" {url, code, message}; "shouldOverrideUrlLoading" {requestId, url}, answered with
  * "answerUrlLoading"; "refresh" when the user pulls the page down.
+ *
+ * The view is a web view of its own, so a page in it never shares the app's document or globals,
+ * and a navigation of it can never replace the app; the native side serves shipped pages from
+ * the app's assets on an origin other than the app's, so they share no storage with it either.
+ * The router script the build writes into shipped pages stays idle there (they are not framed).
  */
 export function placeWebView(
   channel: PluginChannel,
