@@ -10,6 +10,7 @@ import {
 import { ThemeProvider, createTheme, type Theme } from "@mui/material/styles";
 import { memo, useDeferredValue, type MouseEvent, type ReactNode } from "react";
 import type { Activity } from "../app/config/records";
+import { charactersOf } from "../app/config/textCuts";
 import { useNavigationService } from "../navigation/appContext";
 import { useNavigator } from "../navigation/NavigatorView";
 import { useHolderState } from "../state/holderScope";
@@ -23,7 +24,10 @@ const longestWholeTitle = 70;
 
 /** A title longer than 70 characters is cut to its first 69 and "...". */
 export function shownTitle(title: string): string {
-  return title.length > longestWholeTitle ? `${title.slice(0, longestWholeTitle - 1)}...` : title;
+  const characters = charactersOf(title);
+  return characters.length > longestWholeTitle
+    ? `${characters.slice(0, longestWholeTitle - 1).join("")}...`
+    : title;
 }
 
 /**

@@ -1,8 +1,9 @@
-import { AppBar, Toolbar, Typography } from "@mui/material";
+import { AppBar, Toolbar } from "@mui/material";
 import type { Activity, AppBarAction } from "../app/config/records";
 import { AppBarActionsView } from "./AppBarActionsView";
 import { LeadingControl } from "./LeadingControl";
 import type { ReactNode } from "react";
+import { AppBarTitle } from "./AppBarTitle";
 
 export interface ActivityAppBarProps {
   readonly activity: Activity;
@@ -38,9 +39,7 @@ export function ActivityAppBar({
     >
       <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={searchBarOpen}>
         <LeadingControl activity={activity} />
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
-          {activity.title}
-        </Typography>
+        <AppBarTitle title={activity.title} />
         <AppBarActionsView actions={actions} />
       </Toolbar>
       {searchBar}

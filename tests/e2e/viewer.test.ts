@@ -238,3 +238,23 @@ test("on the web the crop is downloaded as a PNG named after the picture", async
   expect(await fileAt(page, downloads[0]!.url)).toEqual({ width: 886, height: 1920, png: true });
   expect(await wallpaperCalls(page)).toEqual([]);
 });
+
+test("a right-to-left title keeps its first characters in view when the app bar cuts it", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  // A title far longer than the bar, in Hebrew: the bar's own element lays out whatever it holds.
+  const firstCharacter = await heading(page).evaluate((element) => {
+    element.textContent = `שלום ${"ועולם ".repeat(30)}`;
+    const range = document.createRange();
+    range.setStart(element.firstChild!, 0);
+    range.setEnd(element.firstChild!, 1);
+    const first = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return {
+      inside: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+      cut: element.scrollWidth > element.clientWidth,
+    };
+  });
+  expect(firstCharacter).toEqual({ inside: true, cut: true });
+});

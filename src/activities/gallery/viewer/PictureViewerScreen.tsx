@@ -1,5 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { startTransition, useCallback, useRef, useState } from "react";
 import galleryPictures from "virtual:gallery-pictures";
@@ -30,6 +30,7 @@ import type { PictureLoad } from "./pictureLoad";
 import { SharingDialog, useShareAction } from "./shareAction";
 import { ViewerActions } from "./ViewerActions";
 import type { ZoomState } from "./zoom";
+import { AppBarTitle } from "../../../shell/AppBarTitle";
 
 export interface PictureViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
@@ -212,9 +213,7 @@ function ViewerAppBar({ title, index }: { title: string; index: number }) {
         >
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
-          {title}
-        </Typography>
+        <AppBarTitle title={title} />
       </Toolbar>
     </AppBar>
   );

@@ -1,4 +1,4 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Fab, IconButton, Toolbar } from "@mui/material";
 import { useEffect, useMemo, useRef, useState } from "react";
 import ReactCrop, { type PercentCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
@@ -10,6 +10,7 @@ import {
 } from "../../../shell/icons";
 import { useElementSize } from "../../shared/useElementSize";
 import type { PixelRect } from "./CropWorkerBridge";
+import { AppBarTitle } from "../../../shell/AppBarTitle";
 import {
   defaultCropRect,
   percentRectOf,
@@ -64,9 +65,7 @@ export function CropScreen({
           <IconButton color="inherit" aria-label="Close" onClick={onClose} sx={{ ml: 1 }}>
             <IconGlyphView glyph={materialGlyph(materialCodePoints.close)} size={24} />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 2 }}>
-            {title}
-          </Typography>
+          <AppBarTitle title={title} />
         </Toolbar>
       </AppBar>
       <Box

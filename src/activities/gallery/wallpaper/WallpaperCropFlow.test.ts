@@ -188,6 +188,9 @@ describe("WallpaperCropFlow", () => {
     ["a/b\\c:d", "a_b_c_d.png"],
     ["..", "wallpaper.png"],
     ["  ", "wallpaper.png"],
+    // At most 255 bytes of UTF-8 with the extension, never a character cut in two.
+    ["é".repeat(300), `${"é".repeat(125)}.png`],
+    ["😀".repeat(100), `${"😀".repeat(62)}.png`],
   ])("names the download of %j %j", (title, name) => {
     expect(downloadName(title)).toBe(name);
   });

@@ -1,4 +1,6 @@
+import { maximumFileNameBytes } from "../../../app/config/fileNames";
 import type { GalleryPicture } from "../../../app/config/records";
+import { charactersOf, cutToUtf8Bytes } from "../../../app/config/textCuts";
 import { NetworkFailure, type Files } from "../../../platform/Platform";
 import { StateHolder } from "../../../state/StateHolder";
 import type { Cropper, PixelRect } from "./CropWorkerBridge";
@@ -130,11 +132,17 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
   }
 }
 
-/** A download named after the picture's title, with what a file name cannot hold replaced. */
+const downloadExtension = ".png";
+
+/**
+ * A download named after the picture's title, with what a file name cannot hold replaced, and
+ * cut (at a character's end) so that the name with its extension fits a file system's limit.
+ */
 export function downloadName(title: string): string {
-  const name = [...title.trim()]
+  const name = charactersOf(title.trim())
     .map((char) => (/[\\/:*?"<>|]/.test(char) || char < " " ? "_" : char))
     .join("")
     .replace(/^\.+/, "");
-  return `${name === "" ? "wallpaper" : name}.png`;
+  const stem = cutToUtf8Bytes(name, maximumFileNameBytes - downloadExtension.length);
+  return `${stem === "" ? "wallpaper" : stem}${downloadExtension}`;
 }

@@ -1,0 +1,13 @@
+import { Typography } from "@mui/material";
+
+/**
+ * An app bar's title: the screen's heading on one line, cut with an ellipsis at its end. It takes
+ * the direction of its own text, so a right-to-left title keeps its start in view.
+ */
+export function AppBarTitle({ title }: { title: string }) {
+  return (
+    <Typography variant="h6" component="h1" noWrap dir="auto" sx={{ flex: 1, mx: 2 }}>
+      {title}
+    </Typography>
+  );
+}
