@@ -54,3 +54,28 @@ export async function readBoundedBody(
   }
   return body;
 }
+
+/** How long a plug-in or a file write on the device may take before it counts as failed. */
+export const deviceAnswerTimeoutMs = 30_000;
+
+/**
+ * The answer of `work`, or, when it has not come within `timeoutMs`, a failure saying so: a
+ * plug-in or a file system that never answers must not hold a screen for ever.
+ */
+export async function withinTime<T>(
+  work: Promise<T>,
+  timeoutMs = deviceAnswerTimeoutMs,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No answer within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([work, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

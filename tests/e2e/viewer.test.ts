@@ -1,5 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
-import { answerPings, calls, example, phone, routeName, routes, start } from "./simulator";
+import sharp from "sharp";
+import {
+  answerPings,
+  callNames,
+  calls,
+  example,
+  phone,
+  routeName,
+  routes,
+  start,
+} from "./simulator";
 
 // The tests read the files the simulated phone keeps at blob: addresses, which the app's policy
 // does not let a page fetch.
@@ -10,7 +20,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 const gallery = example.activities.find(({ activity }) => activity.route === routes.gallery)!
-  .activity as unknown as { title: string; pictures: { title: string; fileName: string }[] };
+  .activity as unknown as {
+  title: string;
+  pictures: { title: string; fileName: string; image: string }[];
+};
 const eighth = gallery.pictures[7]!;
 const ninth = gallery.pictures[8]!;
 
@@ -23,7 +36,7 @@ const pager = (page: Page) => phone(page).locator("[aria-roledescription='pictur
  * The gallery (past the interstitial its first opening shows on a phone), then the tile of the
  * eighth picture.
  */
-async function openEighthPicture(page: Page, query = "") {
+async function openEighthPicture(page: Page, query = "", { shown = true } = {}) {
   await start(page, query);
   // A web page has no ad SDK, so no interstitial.
   const withAds = !query.includes("os=web");
@@ -36,7 +49,7 @@ async function openEighthPicture(page: Page, query = "") {
   if (withAds) await page.getByRole("button", { name: "Close ad" }).click();
   await button(page, eighth.title).click();
   await expect(heading(page)).toHaveText(eighth.title);
-  await expect(picture(page, eighth.title)).toBeVisible();
+  await expect(picture(page, shown ? eighth.title : "Picture unavailable")).toBeVisible();
   // The picture's flight from its tile takes the page's input until it has landed.
   await page.waitForFunction(() =>
     document
@@ -257,4 +270,169 @@ test("a right-to-left title keeps its first characters in view when the app bar 
     };
   });
   expect(firstCharacter).toEqual({ inside: true, cut: true });
+});
+
+test("a swipe past the edge of a zoomed picture turns the page; a short one only pans it", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await button(page, "Zoom").click();
+  await expect.poll(() => shownWidth(page, eighth.title)).toBeGreaterThan(380);
+  const before = (await picture(page, eighth.title).boundingBox())!.x;
+  // The covering picture is about 40 px wider than the screen on each side: 20 px pans.
+  await swipe(page, 200, 180);
+  await expect
+    .poll(async () => (await picture(page, eighth.title).boundingBox())!.x)
+    .toBeLessThan(before - 10);
+  await swipe(page, 300, 80);
+  await tapPicture(page, 1);
+  await expect(heading(page)).toHaveText(ninth.title);
+});
+
+/** The eighth picture's file answered by `body` instead of the shipped picture. */
+async function serveEighthPictureAs(page: Page, body: Buffer | string, contentType: string) {
+  await page.route(
+    (url) => url.pathname.endsWith(`/${eighth.image}`),
+    (route) => route.fulfill({ status: 200, contentType, body }),
+  );
+}
+
+const snackBar = (page: Page, text: string) => phone(page).getByText(text, { exact: true });
+const failureText = "An error has occurred while trying to set wallpaper.";
+
+test("a share sheet that never answers lets the viewer go after 30 s", async ({ page }) => {
+  await openEighthPicture(page);
+  await page.evaluate(() =>
+    window.deviceSimulator!.answer("share", "shareFile", () => new Promise(() => {})),
+  );
+  await page.clock.install();
+  await button(page, "Share").click();
+  const sharing = phone(page).getByRole("dialog", { name: "Sharing" });
+  await expect(sharing).toBeVisible();
+  // The wait starts with the call, once the picture has been read and checked.
+  await expect.poll(() => callNames(page, "share")).toEqual(["share.shareFile"]);
+  await page.clock.fastForward(29_000);
+  await expect(sharing).toBeVisible();
+  await page.clock.fastForward(1_000);
+  await expect(sharing).toHaveCount(0);
+  await expect(button(page, "Share")).toBeEnabled();
+});
+
+for (const [name, body, contentType] of [
+  ["an empty file", "", "image/jpeg"],
+  ["the page a server answers for a missing file", "<!doctype html><p>Not here</p>", "text/html"],
+] as const) {
+  test(`a picture that is ${name} is never shared and ends the crop with the error`, async ({
+    page,
+  }) => {
+    await serveEighthPictureAs(page, body, contentType);
+    await openEighthPicture(page, "", { shown: false });
+    await button(page, "Share").click();
+    await expect(phone(page).getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await button(page, "SET AS WALLPAPER").click();
+    await expect(snackBar(page, failureText)).toBeVisible();
+    await expect(button(page, "SET AS WALLPAPER")).toBeVisible();
+    expect((await calls(page)).filter(({ channel }) => channel !== "analytics")).toEqual(
+      expect.not.arrayContaining([
+        expect.objectContaining({ method: "shareFile" }),
+        expect.objectContaining({ method: "writeTemporary" }),
+      ]),
+    );
+  });
+}
+
+/** The crop screen's rectangle in the picture's own pixels, as the screen shows it. */
+async function shownCropRect(page: Page) {
+  const area = phone(page).getByRole("group", { name: "Crop rectangle" });
+  const image = phone(page).locator(".ReactCrop img");
+  const [rect, shown, natural] = await Promise.all([
+    area.boundingBox(),
+    image.boundingBox(),
+    image.evaluate((element: HTMLImageElement) => element.naturalWidth),
+  ]);
+  const scale = natural / shown!.width;
+  return {
+    x: Math.round((rect!.x - shown!.x) * scale),
+    y: Math.round((rect!.y - shown!.y) * scale),
+    width: Math.round(rect!.width * scale),
+    height: Math.round(rect!.height * scale),
+  };
+}
+
+/** Crops with the rectangle shown and sets it on the home screen: the file's pixel size. */
+async function setShownCropOnHomeScreen(page: Page) {
+  await button(page, "Crop and set as wallpaper").click();
+  await button(page, "Home screen").click();
+  await expect(snackBar(page, "Wallpaper set")).toBeVisible();
+  const { home } = await page.evaluate(() => window.deviceSimulator!.wallpapers);
+  const { width, height } = await fileAt(page, home!);
+  return { width, height };
+}
+
+test("a turn of the screen on the crop screen fits the rectangle to the new shape, and that is what is set", async ({
+  page,
+}) => {
+  await openEighthPicture(page);
+  await button(page, "SET AS WALLPAPER").click();
+  await expect(button(page, "Crop and set as wallpaper")).toBeEnabled();
+  await phone(page).evaluate((screen) => {
+    screen.style.width = "780px";
+    screen.style.height = "360px";
+  });
+  // The whole width of the 1080x1920 picture at 780:360, around the same centre.
+  await expect.poll(() => shownCropRect(page)).toMatchObject({ width: 1080, height: 498 });
+  expect(await setShownCropOnHomeScreen(page)).toEqual({ width: 1080, height: 498 });
+});
+
+test.describe("pictures of extreme shapes", () => {
+  const png = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: "#3a7" } })
+      .png()
+      .toBuffer();
+
+  for (const [width, height, set] of [
+    [10, 10, { width: 5, height: 10 }],
+    [1, 4000, { width: 1, height: 2 }],
+  ] as const) {
+    test(`a ${width}x${height} picture sets the rectangle shown, in whole pixels`, async ({
+      page,
+    }) => {
+      await serveEighthPictureAs(page, await png(width, height), "image/png");
+      await openEighthPicture(page);
+      await button(page, "SET AS WALLPAPER").click();
+      await expect(button(page, "Crop and set as wallpaper")).toBeEnabled();
+      expect(await shownCropRect(page)).toMatchObject(set);
+      expect(await setShownCropOnHomeScreen(page)).toEqual(set);
+    });
+  }
+
+  test("a 4000x1 picture, too thin for the screen's shape, is refused before anything is set", async ({
+    page,
+  }) => {
+    await serveEighthPictureAs(page, await png(4000, 1), "image/png");
+    await openEighthPicture(page);
+    await button(page, "SET AS WALLPAPER").click();
+    await expect(snackBar(page, failureText)).toBeVisible();
+    expect(await callNames(page)).toEqual(
+      expect.not.arrayContaining([
+        "files.writeTemporary",
+        "wallpaper_manager.setWallpaperFromFile",
+      ]),
+    );
+  });
+});
+
+test("while a wallpaper is being set, no second one can start", async ({ page }) => {
+  await openEighthPicture(page);
+  await page.evaluate(() =>
+    window.deviceSimulator!.answer(
+      "wallpaper_manager",
+      "setWallpaperFromFile",
+      () => new Promise(() => {}),
+    ),
+  );
+  await cropEighthPicture(page);
+  await button(page, "Home screen").click();
+  await expect(button(page, "SET AS WALLPAPER")).toBeDisabled();
+  expect(await wallpaperCalls(page)).toHaveLength(1);
 });

@@ -148,9 +148,10 @@ export function PhotoPager({
     // The track slides to the new page; the page is settled when the slide ends.
     moveTrack((page - next) * pageWidth, true);
     setTimeout(() => {
+      if (next === page) return;
       setPage(next);
       setZoom(undefined);
-      if (next !== page) onPageChanged(next);
+      onPageChanged(next);
     }, settleMs);
   };
 
@@ -184,21 +185,27 @@ export function PhotoPager({
   const gestures: GestureHandlers = {
     onDrag: ({ last, movement: [mx, my], velocity: [vx], direction: [dx], pinching, memo }) => {
       if (pinching) return memo;
+      // A zoomed picture pans; what the finger travels past its edge swipes the pager, as on a
+      // picture at its fit.
+      let swiped = mx;
       if (zoomed && picture) {
         const start: Offset = memo ?? zoom?.offset ?? { x: 0, y: 0 };
-        const offset = clampOffset({ x: start.x + mx, y: start.y + my }, scale, picture, screen);
+        const wanted = { x: start.x + mx, y: start.y + my };
+        const offset = clampOffset(wanted, scale, picture, screen);
         setZoom({ scale, offset, animated: false });
-        return start;
+        swiped = wanted.x - offset.x;
+        memo = start;
       }
       if (last) {
-        const far = Math.abs(mx) > screen.width * turnDistance;
-        const flung = vx > flingVelocity && dx !== 0;
-        turnTo(far || flung ? page - Math.sign(mx || -dx) : page);
+        const far = Math.abs(swiped) > screen.width * turnDistance;
+        // A fast pan inside a zoomed picture is no fling of the pager.
+        const flung = vx > flingVelocity && dx !== 0 && (!zoomed || Math.sign(swiped) === dx);
+        turnTo(far || flung ? page - Math.sign(swiped || -dx) : page);
         return memo;
       }
       // Past the first or last page the track follows the finger only a little.
-      const atEnd = (page === 0 && mx > 0) || (page === pictures.length - 1 && mx < 0);
-      moveTrack(atEnd ? mx / 3 : mx, false);
+      const atEnd = (page === 0 && swiped > 0) || (page === pictures.length - 1 && swiped < 0);
+      moveTrack(atEnd ? swiped / 3 : swiped, false);
       return memo;
     },
     onPinch: ({ movement: [ms], origin: [ox, oy], first, last, memo }) => {

@@ -15,7 +15,7 @@ import { channelNames } from "../../../platform/channels";
 import { debugLog } from "../../../platform/debugLog";
 import { BannerSlot } from "../../../shell/BannerSlot";
 import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
-import { useHolderListener } from "../../../state/holderScope";
+import { useHolderListener, useHolderState } from "../../../state/holderScope";
 import { useScreenSize } from "../../shared/useScreenSize";
 import { heroMove } from "../hero";
 import { CropScreen, type CropScreenProps } from "../wallpaper/CropScreen";
@@ -85,6 +85,8 @@ interface ViewerProps extends PictureViewerScreenProps {
 function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerProps) {
   const platform = usePlatform();
   const cropFlow = CropFlowScope.useHolder();
+  // One wallpaper at a time: no new crop starts while the plug-in sets the last one.
+  const applying = useHolderState(ApplierScope.useHolder()).kind === "WallpaperApplyBusy";
   // The flow's steps are drawn as transitions, in slices between frames, so that its spinner
   // keeps turning while the screen changes around it.
   const [cropState, setCropState] = useState(cropFlow.state);
@@ -152,6 +154,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
               rebuild();
             }}
             onShare={share.start}
+            wallpaperDisabled={applying}
             onWallpaper={() => void cropFlow.prepare(picture)}
           />
         )}
@@ -172,6 +175,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
             handleColor={argbToCss(colors.primary)}
             onClose={() => cropFlow.cancel()}
             onCrop={(rect) => void cropFlow.crop(rect)}
+            onRefuse={(reason) => cropFlow.refuse(reason)}
           />
         </Box>
       )}

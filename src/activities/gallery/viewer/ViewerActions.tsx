@@ -4,6 +4,8 @@ import { IconGlyphView, materialCodePoints, materialGlyph } from "../../../shell
 export interface ViewerActionsProps {
   /** The wallpaper button: absent on iOS; on the web it saves the crop for the user to set. */
   readonly wallpaper: "wallpaper" | "save" | undefined;
+  /** While a wallpaper is being set, the button waits for it. */
+  readonly wallpaperDisabled?: boolean;
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
@@ -12,7 +14,13 @@ export interface ViewerActionsProps {
 const wallpaperLabels = { wallpaper: "SET AS WALLPAPER", save: "SAVE FOR THIS SCREEN" } as const;
 
 /** The viewer's buttons, stacked in the bottom-right corner, right-aligned. */
-export function ViewerActions({ wallpaper, onZoom, onShare, onWallpaper }: ViewerActionsProps) {
+export function ViewerActions({
+  wallpaper,
+  wallpaperDisabled = false,
+  onZoom,
+  onShare,
+  onWallpaper,
+}: ViewerActionsProps) {
   return (
     <Box
       sx={{
@@ -32,7 +40,13 @@ export function ViewerActions({ wallpaper, onZoom, onShare, onWallpaper }: Viewe
         <IconGlyphView glyph={materialGlyph(materialCodePoints.share)} size={24} />
       </Fab>
       {wallpaper !== undefined && (
-        <Fab variant="extended" color="secondary" onClick={onWallpaper} sx={{ gap: 1 }}>
+        <Fab
+          variant="extended"
+          color="secondary"
+          disabled={wallpaperDisabled}
+          onClick={onWallpaper}
+          sx={{ gap: 1 }}
+        >
           {wallpaperLabels[wallpaper]}
           <IconGlyphView glyph={materialGlyph(materialCodePoints.wallpaper)} size={24} />
         </Fab>

@@ -3,6 +3,7 @@ import { useId, useState } from "react";
 import type { GalleryPicture } from "../../../app/config/records";
 import { usePlatform, usePortalContainer } from "../../../navigation/appContext";
 import { useBackInterceptor } from "../../../navigation/NavigatorView";
+import { withinTime } from "../../../platform/bounds";
 import { debugLog } from "../../../platform/debugLog";
 import { nearestPage } from "./pagerWindow";
 
@@ -21,7 +22,9 @@ export function useShareAction(pictures: readonly GalleryPicture[], pageValue: (
     const picture = pictures[nearestPage(pageValue(), pictures.length)]!;
     try {
       const bytes = await platform.assetBytes(picture.image);
-      await platform.share.shareFile(bytes, picture.fileName, "image/*");
+      await checkDecodable(bytes);
+      // A share sheet that never answers must not hold the viewer behind its dialog.
+      await withinTime(platform.share.shareFile(bytes, picture.fileName, "image/*"));
     } catch (error) {
       debugLog(`Could not share ${picture.image}: ${String(error)}`);
     } finally {
@@ -29,6 +32,22 @@ export function useShareAction(pictures: readonly GalleryPicture[], pageValue: (
     }
   };
   return { sharing, start: () => void start() };
+}
+
+/**
+ * Fails for bytes that are no picture (an empty file, the page a server answers for a missing
+ * one), which would reach the share sheet as a broken file. The browser's image decoder runs
+ * off the page's thread.
+ */
+async function checkDecodable(bytes: Uint8Array): Promise<void> {
+  if (bytes.length === 0) throw new Error("The picture is empty");
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+  } catch (error) {
+    throw new Error(`The picture cannot be decoded (${String(error)})`, { cause: error });
+  }
+  bitmap.close();
 }
 
 /** The modal "Sharing" progress dialog. */

@@ -1,6 +1,6 @@
 import { AppBar, Box, Fab, IconButton, Toolbar } from "@mui/material";
 import { useEffect, useMemo, useRef, useState } from "react";
-import ReactCrop, { type PercentCrop } from "react-image-crop";
+import ReactCrop from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import {
   fontAwesomeFamily,
@@ -12,6 +12,7 @@ import { useElementSize } from "../../shared/useElementSize";
 import type { PixelRect } from "./CropWorkerBridge";
 import { AppBarTitle } from "../../../shell/AppBarTitle";
 import {
+  centreOf,
   defaultCropRect,
   percentRectOf,
   pixelRectOf,
@@ -36,11 +37,15 @@ export interface CropScreenProps {
   readonly handleColor: string;
   readonly onClose: () => void;
   readonly onCrop: (rect: PixelRect) => void;
+  /** The picture cannot be cropped: it decodes to nothing, or is too thin for the aspect. */
+  readonly onRefuse: (reason: string) => void;
 }
 
 /**
  * The crop editor in place of the pager: the picture with a rectangle of the screen's aspect,
- * resized by its bottom-right handle and moved by dragging, and the button that crops.
+ * resized by its bottom-right handle and moved by dragging, and the button that crops. The
+ * rectangle is held in whole picture pixels, so the one shown is the one cut; when the screen
+ * turns, it is fitted to the new aspect around the same centre in the same frame.
  */
 export function CropScreen({
   title,
@@ -50,13 +55,24 @@ export function CropScreen({
   handleColor,
   onClose,
   onCrop,
+  onRefuse,
 }: CropScreenProps) {
   const url = useObjectUrl(picture);
   const area = useRef<HTMLDivElement>(null);
   const room = useElementSize(area);
   const [natural, setNatural] = useState<Size | undefined>();
-  const [crop, setCrop] = useState<PercentCrop | undefined>();
+  // The rectangle last chosen, with the aspect it was chosen for.
+  const [chosen, setChosen] = useState<{ aspect: number; rect: PixelRect } | undefined>();
   const shown = natural && fitInside(natural, room);
+  const rect =
+    natural &&
+    (chosen?.aspect === aspect
+      ? chosen.rect
+      : defaultCropRect(natural, aspect, chosen ? centreOf(chosen.rect, natural) : focus));
+  const tooThin = natural !== undefined && rect === undefined;
+  useEffect(() => {
+    if (tooThin) onRefuse(`it holds no rectangle of aspect ${aspect} at least 1 px each way`);
+  }, [tooThin, aspect, onRefuse]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -94,26 +110,25 @@ export function CropScreen({
           }}
         >
           <ReactCrop
-            crop={crop}
+            crop={natural && rect && { unit: "%", ...percentRectOf(rect, natural) }}
             aspect={aspect}
             keepSelection
-            onChange={(_, percent) => setCrop(percent)}
+            onChange={(_, percent) => {
+              const moved = natural && pixelRectOf(percent, natural, aspect);
+              if (moved) setChosen({ aspect, rect: moved });
+            }}
             ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: "Crop rectangle" }}
           >
             <img
               src={url}
               alt={title}
-              onLoad={(event) => {
-                const size = {
+              onLoad={(event) =>
+                setNatural({
                   width: event.currentTarget.naturalWidth,
                   height: event.currentTarget.naturalHeight,
-                };
-                setNatural(size);
-                setCrop({
-                  unit: "%",
-                  ...percentRectOf(defaultCropRect(size, aspect, focus), size),
-                });
-              }}
+                })
+              }
+              onError={() => onRefuse("its bytes decode to no picture")}
               style={{
                 display: "block",
                 width: shown?.width,
@@ -127,8 +142,8 @@ export function CropScreen({
         <Fab
           variant="extended"
           color="secondary"
-          disabled={natural === undefined || crop === undefined}
-          onClick={() => natural && crop && onCrop(pixelRectOf(crop, natural, aspect))}
+          disabled={rect === undefined}
+          onClick={() => rect && onCrop(rect)}
           sx={{
             position: "absolute",
             bottom: 16,

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deviceAnswerTimeoutMs } from "../../../platform/bounds";
 import type { PluginChannel } from "../../../platform/Platform";
-import {
-  WallpaperApplier,
-  wallpaperCallTimeoutMs,
-  type WallpaperApplyState,
-} from "./WallpaperApplier";
+import { WallpaperApplier, type WallpaperApplyState } from "./WallpaperApplier";
 import type { WallpaperLocation } from "./WallpaperLocation";
 
 const file = { path: "/tmp/cropped_image.jpg" };
@@ -76,12 +73,29 @@ describe("WallpaperApplier", () => {
     vi.useFakeTimers();
     const { applier, states, logged } = applierWith(() => new Promise(() => {}));
     const done = applier.setWallpaper(file, "homeScreen");
-    await vi.advanceTimersByTimeAsync(wallpaperCallTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(deviceAnswerTimeoutMs - 1);
     expect(states).toEqual([{ kind: "WallpaperApplyBusy" }]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(states).toEqual([{ kind: "WallpaperApplyBusy" }, failed]);
     expect(logged[0]).toMatch(/No answer within 30 s/);
+  });
+
+  it("sets one wallpaper at a time: a second choice while a call is pending sends nothing", async () => {
+    let answer!: (reply: number) => void;
+    const { applier, calls, states } = applierWith(
+      () => new Promise((resolve) => (answer = resolve)),
+      1,
+    );
+    const first = applier.setWallpaper(file, "homeScreen");
+    await applier.setWallpaper(file, "lockScreen");
+    answer(1);
+    await first;
+    expect(calls).toEqual([expect.objectContaining({ wallpaperLocation: 1 })]);
+    expect(states).toEqual([{ kind: "WallpaperApplyBusy" }, succeeded]);
+    // Once it is done, the next one goes ahead.
+    await applier.setWallpaper(file, "lockScreen");
+    expect(calls).toHaveLength(2);
   });
 
   it("reports nothing once its viewer is gone", async () => {

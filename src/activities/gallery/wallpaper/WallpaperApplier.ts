@@ -1,3 +1,4 @@
+import { withinTime } from "../../../platform/bounds";
 import type { PluginChannel } from "../../../platform/Platform";
 import { StateHolder } from "../../../state/StateHolder";
 import type { CroppedFile } from "./WallpaperCropFlow";
@@ -9,9 +10,6 @@ export type WallpaperApplyState =
   | { readonly kind: "WallpaperApplyBusy" }
   | { readonly kind: "WallpaperApplySucceeded"; readonly message: string }
   | { readonly kind: "WallpaperApplyFailed"; readonly message: string };
-
-/** How long one plug-in call may take before it counts as failed. */
-export const wallpaperCallTimeoutMs = 30_000;
 
 export interface WallpaperApplierDeps {
   /** The "wallpaper_manager" channel. */
@@ -31,6 +29,11 @@ export class WallpaperApplier extends StateHolder<WallpaperApplyState> {
   /** An absent location (the dialog was dismissed) does nothing. */
   async setWallpaper(file: CroppedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined || this.isClosed) return;
+    // One wallpaper at a time: the calls of the pending one decide what is set.
+    if (this.state.kind === "WallpaperApplyBusy") {
+      this.#deps.debugLog("A wallpaper is being set already; the second one is not started");
+      return;
+    }
     this.emit({ kind: "WallpaperApplyBusy" });
     const message = await this.#apply(file, location);
     if (this.isClosed) return;
@@ -60,25 +63,13 @@ export class WallpaperApplier extends StateHolder<WallpaperApplyState> {
 
   /** One plug-in call; an absent reply counts as 1, any other non-integer is a failure. */
   async #call(filePath: string, wallpaperLocation: number): Promise<number> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`No answer within ${wallpaperCallTimeoutMs / 1000} s`)),
-        wallpaperCallTimeoutMs,
-      );
-    });
-    try {
-      const reply = await Promise.race([
-        this.#deps.channel.invokeMethod("setWallpaperFromFile", { filePath, wallpaperLocation }),
-        timeout,
-      ]);
-      if (reply === undefined || reply === null) return 1;
-      if (typeof reply !== "number" || !Number.isInteger(reply)) {
-        throw new Error(`The plug-in answered ${JSON.stringify(reply)}, not an integer`);
-      }
-      return reply;
-    } finally {
-      clearTimeout(timer);
+    const reply = await withinTime(
+      this.#deps.channel.invokeMethod("setWallpaperFromFile", { filePath, wallpaperLocation }),
+    );
+    if (reply === undefined || reply === null) return 1;
+    if (typeof reply !== "number" || !Number.isInteger(reply)) {
+      throw new Error(`The plug-in answered ${JSON.stringify(reply)}, not an integer`);
     }
+    return reply;
   }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GalleryPicture } from "../../../app/config/records";
+import { deviceAnswerTimeoutMs } from "../../../platform/bounds";
 import { NetworkFailure } from "../../../platform/Platform";
 import type { Cropper } from "./CropWorkerBridge";
 import {
@@ -59,6 +60,8 @@ function flowWith(overrides: Partial<WallpaperCropFlowDeps> = {}) {
 }
 
 const kinds = (states: CropFlowState[]) => states.map((state) => state.kind);
+
+afterEach(() => vi.useRealTimers());
 
 describe("WallpaperCropFlow", () => {
   it("loads the picture, crops the rectangle and writes cropped_image.jpg", async () => {
@@ -120,6 +123,39 @@ describe("WallpaperCropFlow", () => {
       message: "An error has occurred while trying to set wallpaper.",
     });
     expect(harness[log]).toHaveLength(1);
+  });
+
+  it("gives up on a temporary file write that never answers after 30 s", async () => {
+    vi.useFakeTimers();
+    const { flow, states, logged } = flowWith({
+      files: { writeTemporary: () => new Promise(() => {}), download: async () => {} },
+    });
+    await flow.prepare(picture);
+    const cropping = flow.crop(rect);
+    await vi.advanceTimersByTimeAsync(deviceAnswerTimeoutMs - 1);
+    expect(states.at(-1)).toEqual({ kind: "CropFlowBusy" });
+    await vi.advanceTimersByTimeAsync(1);
+    await cropping;
+    expect(states.at(-1)).toEqual({
+      kind: "CropFlowFailed",
+      message: "An error has occurred while trying to set wallpaper.",
+    });
+    expect(logged).toEqual([expect.stringMatching(/No answer within 30 s/)]);
+  });
+
+  it("ends in the error snack bar's state when the editor refuses the picture, cutting nothing", async () => {
+    const { flow, states, debugLogged, crops, written } = flowWith();
+    await flow.prepare(picture);
+    flow.refuse("its bytes decode to no picture");
+    expect(states.at(-1)).toEqual({
+      kind: "CropFlowFailed",
+      message: "An error has occurred while trying to set wallpaper.",
+    });
+    expect(debugLogged).toEqual([
+      "Cannot crop downloaded_assets/gallery/file_8.jpg: its bytes decode to no picture",
+    ]);
+    await flow.crop(rect);
+    expect([crops, written]).toEqual([[], []]);
   });
 
   it("returns to idle when the crop screen is closed", async () => {

@@ -1,6 +1,7 @@
 import { maximumFileNameBytes } from "../../../app/config/fileNames";
 import type { GalleryPicture } from "../../../app/config/records";
 import { charactersOf, cutToUtf8Bytes } from "../../../app/config/textCuts";
+import { withinTime } from "../../../platform/bounds";
 import { NetworkFailure, type Files } from "../../../platform/Platform";
 import { StateHolder } from "../../../state/StateHolder";
 import type { Cropper, PixelRect } from "./CropWorkerBridge";
@@ -90,6 +91,18 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     if (this.#isCurrent(run)) await this.#saveCropped(run, picture, png);
   }
 
+  /**
+   * The crop editor could not use the picture: its bytes decode to no picture, or the picture
+   * holds no rectangle of the screen's aspect. The flow ends before anything is cut or set.
+   */
+  refuse(reason: string): void {
+    const picture = this.#picture;
+    if (this.state.kind !== "CropFlowEditing" || picture === undefined) return;
+    this.#startRun();
+    this.#deps.debugLog(`Cannot crop ${picture.image}: ${reason}`);
+    this.emit({ kind: "CropFlowFailed", message: wallpaperTexts.failure });
+  }
+
   /** The close button of the crop screen. */
   cancel(): void {
     this.#startRun();
@@ -105,12 +118,12 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     const { files, outcome } = this.#deps;
     try {
       if (outcome === "download") {
-        await files.download(downloadName(picture.title), png, "image/png");
+        await withinTime(files.download(downloadName(picture.title), png, "image/png"));
         if (this.#isCurrent(run))
           this.emit({ kind: "CropFlowSaved", message: wallpaperTexts.saved });
         return;
       }
-      const path = await files.writeTemporary(croppedFileName, png);
+      const path = await withinTime(files.writeTemporary(croppedFileName, png));
       if (this.#isCurrent(run)) this.emit({ kind: "CropFlowFileReady", file: { path } });
     } catch (error) {
       // Nothing to set without the file: the user is told, the reason goes to the log.
