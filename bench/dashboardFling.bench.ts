@@ -117,9 +117,18 @@ export async function flick(
   await touch("touchEnd", steps);
 }
 
+/** Waits for the fling to stop, looking once per quiet spell rather than in every frame. */
 export const atRest = (page: Page) =>
-  page.waitForFunction(
-    (still) => performance.now() - (window as unknown as FlingProbe).benchLastScroll > still,
+  page.evaluate(
+    (still) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const quietFor = performance.now() - (window as unknown as FlingProbe).benchLastScroll;
+          if (quietFor > still) resolve();
+          else setTimeout(look, still - quietFor + 1);
+        };
+        look();
+      }),
     stillMs,
   );
 

@@ -7,36 +7,12 @@
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { baselineTilesUrl, initialDashboard } from "./dashboardTiles";
-import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
+import { defineBenchmark, largestContentfulPaint } from "./harness";
 
 /** No new entry for this long after the first frame: the largest paint has happened. */
 const quietMs = 1500;
 
-async function largestContentfulPaint(page: Page): Promise<number> {
-  await markTime(page, initialRouteFrame);
-  return page.evaluate(
-    (quiet) =>
-      new Promise<number>((resolve, reject) => {
-        let last: number | undefined;
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const observer = new PerformanceObserver((list) => {
-          last = list.getEntries().at(-1)?.startTime ?? last;
-          waitForQuiet();
-        });
-        function waitForQuiet() {
-          clearTimeout(timer);
-          timer = setTimeout(() => {
-            observer.disconnect();
-            if (last === undefined) reject(new Error("no largest-contentful-paint entry"));
-            else resolve(last);
-          }, quiet);
-        }
-        observer.observe({ type: "largest-contentful-paint", buffered: true });
-        waitForQuiet();
-      }),
-    quietMs,
-  );
-}
+const measure = (page: Page) => largestContentfulPaint(page, quietMs);
 
 export default defineBenchmark({
   name: "dashboard-lcp",
@@ -45,9 +21,9 @@ export default defineBenchmark({
   runs: 7,
   goalRatio: 1.3,
   serve: { "/": "dist", "/baseline/": "bench/baseline" },
-  measured: { url: "/", measure: largestContentfulPaint },
+  measured: { url: "/", measure },
   baseline: {
     url: baselineTilesUrl(initialDashboard(appConfigPath)),
-    measure: largestContentfulPaint,
+    measure,
   },
 });

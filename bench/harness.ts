@@ -3,10 +3,12 @@
  * same run, in Debian's Chromium with a phone viewport and the main thread throttled 4x. Runs
  * alternate between the two pages, each in a fresh browser context (cold cache), and the figure
  * is the ratio of the medians: headless Chromium renders in software, so only ratios mean much.
+ * The harness adds no work to a page while it is measured: it hears of the page's marks, paints
+ * and largest paints after the page has recorded them, and polls nothing inside it.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tests/chromium";
 import { startStaticServer, type Mounts } from "./staticServer";
 
@@ -99,25 +101,148 @@ function ratioOf(measured: number, baseline: number): number {
 /** Set by the app in the first animation frame after the initial route's screen mounted. */
 export const initialRouteFrame = "initial-route-frame";
 
-/** The time of the first performance mark of this name, waiting up to 60 s for it. */
+const entryBinding = "__benchEntry";
+const observedTypes = ["mark", "paint", "largest-contentful-paint"] as const;
+
+/**
+ * Runs in the page before its own scripts. The browser hands the observer each entry after it
+ * has been recorded, and the binding passes it out over the DevTools protocol, so nothing runs in
+ * the page before the moment measured, nothing polls, and no helper script is injected into it.
+ */
+const entryObserver = `(() => {
+  const report = globalThis.${entryBinding};
+  delete globalThis.${entryBinding};
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      report(JSON.stringify({ type: entry.entryType, name: entry.name, startTime: entry.startTime }));
+    }
+  });
+  for (const type of ${JSON.stringify(observedTypes)}) observer.observe({ type, buffered: true });
+})();`;
+
+interface RecordedEntry {
+  readonly type: (typeof observedTypes)[number];
+  readonly name: string;
+  /** On the page's clock. */
+  readonly startTime: number;
+  /** On this process's clock: when the harness heard of it. */
+  readonly heardAt: number;
+}
+
+/** The entries one page has recorded so far, and the harness's waits on them. */
+class EntryLog {
+  private readonly entries: RecordedEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  add(entry: RecordedEntry): void {
+    this.entries.push(entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The first entry that `accept` takes, once the page has recorded it. */
+  first(accept: (entry: RecordedEntry) => boolean, timeoutMs: number): Promise<RecordedEntry> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = this.entries.find(accept);
+        if (found === undefined) return;
+        clearTimeout(timer);
+        this.listeners.delete(check);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        this.listeners.delete(check);
+        reject(new Error(`no such entry within ${timeoutMs / 1000} s`));
+      }, timeoutMs);
+      this.listeners.add(check);
+      check();
+    });
+  }
+
+  /**
+   * Waits until no entry of `type` has come for `quietMs`, counted from the call or the last
+   * entry, whichever is later; answers the last one, if any.
+   */
+  async lastAfterQuiet(
+    type: RecordedEntry["type"],
+    quietMs: number,
+  ): Promise<RecordedEntry | undefined> {
+    const calledAt = performance.now();
+    for (;;) {
+      const last = this.entries.findLast((entry) => entry.type === type);
+      const quietFor = performance.now() - Math.max(calledAt, last?.heardAt ?? calledAt);
+      if (quietFor >= quietMs) return last;
+      await new Promise((resolve) => setTimeout(resolve, quietMs - quietFor));
+    }
+  }
+}
+
+const entryLogs = new WeakMap<Page, EntryLog>();
+
+async function recordEntries(page: Page, cdp: CDPSession): Promise<void> {
+  const log = new EntryLog();
+  entryLogs.set(page, log);
+  cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+    if (name !== entryBinding) return;
+    const {
+      type,
+      name: entryName,
+      startTime,
+    } = JSON.parse(payload) as Omit<RecordedEntry, "heardAt">;
+    log.add({ type, name: entryName, startTime, heardAt: performance.now() });
+  });
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: entryBinding });
+  await page.context().addInitScript(entryObserver);
+}
+
+function entryLogOf(page: Page): EntryLog {
+  const log = entryLogs.get(page);
+  if (log === undefined) throw new Error(`${page.url()} was not opened by the benchmark harness`);
+  return log;
+}
+
+/** The time of the first performance mark (or paint) of this name, waiting up to 60 s for it. */
 export async function markTime(page: Page, name: string): Promise<number> {
-  const mark = await page
-    .waitForFunction((markName) => performance.getEntriesByName(markName)[0]?.startTime, name, {
-      timeout: 60_000,
-    })
+  const entry = await entryLogOf(page)
+    .first((candidate) => candidate.name === name, 60_000)
     .catch((error: unknown) => {
       throw new Error(`${page.url()} set no "${name}" mark within 60 s`, { cause: error });
     });
-  return (await mark.jsonValue()) as number;
+  return entry.startTime;
+}
+
+/**
+ * The page's largest contentful paint: the start time of its last candidate once no new one has
+ * come for `quietMs` after the initial route's first frame.
+ */
+export async function largestContentfulPaint(page: Page, quietMs: number): Promise<number> {
+  await markTime(page, initialRouteFrame);
+  const last = await entryLogOf(page).lastAfterQuiet("largest-contentful-paint", quietMs);
+  if (last === undefined) throw new Error(`${page.url()}: no largest-contentful-paint entry`);
+  return last.startTime;
 }
 
 /**
  * Waits until the page is at rest: its first frame is drawn, every picture in it has loaded, and
- * a second more has passed for start-up work to finish.
+ * a second more has passed for start-up work to finish. The pictures are waited for by their
+ * load events, not by a check in every frame, which would keep the page from its idle time.
  */
 export async function settled(page: Page): Promise<void> {
   await markTime(page, initialRouteFrame);
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(async () => {
+    for (;;) {
+      const loading = [...document.images].filter((image) => !image.complete);
+      if (loading.length === 0) return;
+      // A picture taken out of the page before it loaded fires nothing: look again now and then.
+      await new Promise((resolve) => {
+        for (const image of loading) {
+          image.addEventListener("load", resolve, { once: true });
+          image.addEventListener("error", resolve, { once: true });
+        }
+        setTimeout(resolve, 250);
+      });
+    }
+  });
   await page.waitForTimeout(1000);
 }
 
@@ -137,6 +262,7 @@ async function runOnce(
     const page = await context.newPage();
     page.on("pageerror", (error) => console.warn(`${label}: page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
+    await recordEntries(page, cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
     await page.goto(new URL(target.url, origin).href, { waitUntil: "commit" });
     const value = await target.measure(page);
