@@ -1,15 +1,18 @@
 /**
  * What a build does to index.html, in one place: the first screen drawn ahead for each
- * operating system (android, ios, web), the first screen's styles and fonts inline, and the
- * app's scripts asked for by the page's inline script once the first pictures are drawn.
+ * operating system (android, ios, web), one of them in the app's element as the page is read,
+ * the first screen's styles and fonts inline in one sheet, and the app's scripts asked for by
+ * the page's inline script once the first pictures are drawn.
  * A step that changes the page (a policy tag, say) belongs in `transformIndexHtml` here.
  */
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 import {
   firstScreenBoot,
   type FirstScreenBootOptions,
+  type OtherPage,
 } from "../src/app/startup/firstScreenBoot.ts";
-import type { FirstScreen } from "../src/app/startup/renderFirstScreen";
+import { drawnStylesAttribute } from "../src/app/startup/pageStyleCache.ts";
+import type { FirstScreen, FirstScreenStyle } from "../src/app/startup/renderFirstScreen";
 import type { OperatingSystem } from "../src/platform/Platform";
 
 const systems: readonly OperatingSystem[] = ["android", "ios", "web"];
@@ -93,76 +96,85 @@ function drawnAheadPage(
   options: IndexHtmlOptions,
   basePath: string,
 ): string {
-  const first = screens.get("web")!;
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry script to defer");
   const modulePreloads = [...html.matchAll(modulePreload)].map((match) => match[1]!);
   const stylesheets = [...html.matchAll(stylesheet)].map((match) => match[1]!);
-  const css = stylesheets.map((href) => assetText(bundle, href, basePath));
+  const entryCss = stylesheets.map((href) => assetText(bundle, href, basePath)).join("\n");
   let page = html.replace(entryScript, "").replace(modulePreload, "").replace(stylesheet, "");
-  page = withTitle(page, first.title);
 
-  const styles = css.join("\n");
-  const drawn = [...screens.entries()].flatMap(([os, screen]) =>
+  // The page is read holding one system's screen (the simulator's default phone, else the
+  // plain browser's), which then needs no script to be seen; the others come with the script.
+  const drawnOs: OperatingSystem = options.simulator ? "android" : "web";
+  const drawn = [...screens].flatMap(([os, screen]) =>
     screen.drawn ? [{ os, ...pageParts(screen) }] : [],
   );
-  const shared = commonPrefix(drawn.map((screen) => screen.head));
-  const criticalCss = drawn.flatMap((screen) => screen.head).join("");
-  const head = [
-    ...shared,
-    ...fontPreloads(styles, criticalCss),
-    `<style>${styles}</style>`,
-    // A disabled stylesheet is not fetched; Vite's loader of later screens takes these links
-    // for the stylesheets on the page and does not fetch what is inline above.
-    ...stylesheets.map((href) => `<link rel="stylesheet" href="${href}" disabled>`),
-  ];
-  page = page.replace("</head>", `    ${head.join("\n    ")}\n  </head>`);
+  const shown = drawn.find((screen) => screen.os === drawnOs);
+  if (shown === undefined) throw new Error(`The first screen (${drawnOs}) was not drawn`);
+  page = withTitle(page, screens.get(drawnOs)!.title);
 
-  // What is left of each page; systems whose pages are alike share one template.
-  const templates = new Map<string, OperatingSystem[]>();
-  for (const { os, head: own, body } of drawn) {
-    const content = own.slice(shared.length).join("") + body;
-    templates.set(content, [...(templates.get(content) ?? []), os]);
+  const otherPages = new Map<string, OtherPage>();
+  for (const { os, styles, preloads, body } of drawn) {
+    if (os === drawnOs) continue;
+    const ownStyles = styles.filter((style) => !shown.styles.some((s) => s.name === style.name));
+    const head = [
+      ...(ownStyles.length > 0 ? [styleElement(ownStyles)] : []),
+      ...preloads.filter((preload) => !shown.preloads.includes(preload)),
+    ].join("");
+    const key = head + body;
+    const alike = otherPages.get(key);
+    otherPages.set(key, { systems: [...(alike?.systems ?? []), os], head, body });
   }
-  const templateTags = [...templates].map(
-    ([content, oses]) => `<template data-os="${oses.join(" ")}">${content}</template>`,
-  );
   const boot: FirstScreenBootOptions = {
     basePath,
-    initialRoute: first.initialRoute,
+    initialRoute: shown.initialRoute,
     simulator: options.simulator,
     entry,
     modulePreloads,
     waitMs: pictureWaitMs,
+    drawnOs,
+    otherPages: [...otherPages.values()],
   };
-  const script = `(${String(firstScreenBoot)})(${JSON.stringify(boot)})`;
-  return page.replace(
-    '<div id="root"></div>',
-    `<div id="root"></div>\n    ${templateTags.join("\n    ")}\n    <script>${script}</script>`,
-  );
-}
-
-/**
- * A drawn screen as the elements its head needs (its style tags, then the preloads of its
- * pictures, which React puts first in the markup) and the markup of the app's element.
- */
-function pageParts(screen: { readonly styles: string; readonly html: string }) {
-  const preloads = /^(?:<link [^>]*>)*/.exec(screen.html)![0];
+  // Inside a script, "</" could end it early.
+  const bootOptions = JSON.stringify(boot).replace(/<\//g, "<\\/");
   const head = [
-    ...(screen.styles.match(/<style[^>]*>.*?<\/style>/gs) ?? []),
-    ...(preloads.match(/<link [^>]*>/g) ?? []),
+    ...shown.preloads,
+    ...fontPreloads(entryCss, shown.styles.map((style) => style.css).join("")),
+    // One sheet: the fonts, then the screen's styles as the style cache would write them.
+    styleElement(shown.styles, entryCss),
+    // A disabled stylesheet is not fetched; Vite's loader of later screens takes these links
+    // for the stylesheets on the page and does not fetch what is inline above.
+    ...stylesheets.map((href) => `<link rel="stylesheet" href="${href}" disabled>`),
+    `<script>(${String(firstScreenBoot)})(${bootOptions})</script>`,
   ];
-  return { head, body: screen.html.slice(preloads.length) };
+  page = page.replace("</head>", `    ${head.join("\n    ")}\n  </head>`);
+  return page.replace('<div id="root"></div>', `<div id="root">${shown.body}</div>`);
 }
 
 /**
- * The head elements every page starts with: written once into the head, where the browser
- * finds the pictures to fetch while it reads the page, before the inline script has run.
+ * A style element of the drawn styles. It names what it holds for the page's style cache, which
+ * then takes these as written; the attribute is not the cache's own, so that the cache does not
+ * move the element at start-up (a moved sheet is parsed and applied again).
  */
-function commonPrefix(lists: readonly (readonly string[])[]): string[] {
-  const [first = [], ...others] = lists;
-  const length = first.findIndex((item, index) => others.some((list) => list[index] !== item));
-  return first.slice(0, length === -1 ? first.length : length);
+function styleElement(styles: readonly FirstScreenStyle[], before = ""): string {
+  const names = styles.filter((style) => !style.global).map((style) => style.name);
+  const css = before + styles.map((style) => style.css).join("");
+  return `<style ${drawnStylesAttribute}="${names.join(" ")}">${css}</style>`;
+}
+
+/**
+ * A drawn screen as the preloads of its pictures (which React puts first in the markup, and
+ * which belong to the head) and the markup of the app's element.
+ */
+function pageParts(screen: FirstScreen & { readonly drawn: true }) {
+  const leading = /^(?:<link [^>]*>)*/.exec(screen.html)![0];
+  const preloads: readonly string[] = leading.match(/<link [^>]*>/g) ?? [];
+  return {
+    initialRoute: screen.initialRoute,
+    styles: screen.styles,
+    preloads,
+    body: screen.html.slice(leading.length),
+  };
 }
 
 /** The text of a CSS file of the bundle, named by its address in the page. */

@@ -41,8 +41,10 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
               aspectRatio: `${span} / 1`,
               boxSizing: "border-box",
               p: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
-              // Tiles off screen are neither laid out nor painted until they scroll near.
-              contentVisibility: "auto",
+              // Tiles off the first screen are neither laid out nor painted until they scroll
+              // near; those on it are drawn at once, which spares the page a second layout
+              // before its first paint.
+              contentVisibility: row < rowsOnFirstScreen(columns) ? "visible" : "auto",
             }}
           >
             <TileView

@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstScreenBoot, type FirstScreenBootOptions } from "./firstScreenBoot";
 
+const screen = (os: string) => `<main><button>${os}</button><img fetchpriority="high"></main>`;
+
+/** A page holding the android screen, with the ios and web screens (alike) beside it. */
 const options: FirstScreenBootOptions = {
   basePath: "/",
   initialRoute: "/dashboard_1",
@@ -9,16 +12,19 @@ const options: FirstScreenBootOptions = {
   entry: "/assets/index.js",
   modulePreloads: ["/assets/vendor.js"],
   waitMs: 1000,
+  drawnOs: "android",
+  otherPages: [
+    {
+      systems: ["ios", "web"],
+      head: '<style data-drawn-styles="b">.b{}</style><link rel="preload" as="image" href="/b.jpg">',
+      body: screen("ios web"),
+    },
+  ],
 };
 
-function page(...systems: string[]) {
+function page(os = "android") {
   document.head.replaceChildren();
-  document.body.innerHTML = `<div id="root"></div>${systems
-    .map(
-      (os) =>
-        `<template data-os="${os}"><style data-emotion="css a">.a{}</style><link rel="preload" as="image" href="/a.jpg"><main><button>${os}</button></main></template>`,
-    )
-    .join("")}`;
+  document.body.innerHTML = `<div id="root">${screen(os)}</div>`;
 }
 
 const requested = () =>
@@ -26,10 +32,28 @@ const requested = () =>
     (element) => element.getAttribute("src") ?? element.getAttribute("href"),
   );
 const drawn = () => document.querySelector("#root button")?.textContent;
+const hidesTheScreen = () =>
+  [...document.head.querySelectorAll("style")].some((style) =>
+    style.textContent?.includes("#root"),
+  );
+
+/** Runs the boot as the page does: from the head, before the body has been read. */
+function bootWhileReading(bootOptions: FirstScreenBootOptions) {
+  const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+  firstScreenBoot(bootOptions);
+  return () => {
+    readyState.mockReturnValue("interactive");
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    readyState.mockRestore();
+  };
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   delete window.firstScreen;
+  page();
+  // jsdom decodes nothing; a picture counts as drawn at once.
+  HTMLImageElement.prototype.decode = () => Promise.resolve();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -38,53 +62,79 @@ afterEach(() => {
 
 describe("firstScreenBoot", () => {
   it.each([
-    ["", "android", "android"],
-    ["?os=ios", "ios", "ios web"],
-    ["?os=web", "web", "ios web"],
-    ["?os=symbian", "android", "android"],
-  ])("in the simulator, the query %j shows the %s page", (query, os, template) => {
+    ["", "android"],
+    ["?os=symbian", "android"],
+  ])("in the simulator, the query %j keeps the screen the page holds", (query, os) => {
     history.replaceState(null, "", `/${query}`);
-    // Systems whose pages are alike share a template.
-    page("android", "ios web");
-    firstScreenBoot(options);
-    expect(drawn()).toBe(template);
+    const held = document.querySelector("#root main");
+    bootWhileReading(options)();
+    // The very nodes the page was read with: nothing was moved or drawn again.
+    expect(document.querySelector("#root main")).toBe(held);
     expect(window.firstScreen?.os).toBe(os);
-    // Its styles and preloads go to the head, where the page's style cache finds them.
-    expect(document.head.querySelector("style[data-emotion]")).not.toBeNull();
-    expect(document.head.querySelector("link[rel=preload]")).not.toBeNull();
-    expect(document.querySelector("#root style, #root link")).toBeNull();
+    expect(hidesTheScreen()).toBe(false);
   });
 
-  it("a plain browser shows the web page", () => {
-    page("android", "web");
-    firstScreenBoot({ ...options, simulator: false });
+  it.each(["ios", "web"])(
+    "in the simulator, ?os=%s hides the held screen at once and shows its own once read",
+    (os) => {
+      history.replaceState(null, "", `/?os=${os}`);
+      const read = bootWhileReading(options);
+      expect(hidesTheScreen()).toBe(true);
+      // Its styles and preloads go to the head, where the page's style cache finds them.
+      expect(document.head.querySelector("style[data-drawn-styles=b]")).not.toBeNull();
+      expect(document.head.querySelector("link[rel=preload][href='/b.jpg']")).not.toBeNull();
+      read();
+      expect(drawn()).toBe("ios web");
+      expect(hidesTheScreen()).toBe(false);
+      expect(window.firstScreen?.os).toBe(os);
+    },
+  );
+
+  it("a plain browser keeps the web screen the page holds", () => {
+    page("web");
+    firstScreenBoot({ ...options, simulator: false, drawnOs: "web", otherPages: [] });
     expect(drawn()).toBe("web");
+    expect(window.firstScreen?.os).toBe("web");
   });
 
   it.each(["/dashboard_1", "/", "/index.html", "/a/b"])(
     "the address %j shows the drawn screen and waits for its pictures before the app loads",
-    (path) => {
+    async (path) => {
       history.replaceState(null, "", path);
-      page("android");
       firstScreenBoot(options);
       expect(drawn()).toBe("android");
       expect(requested()).toEqual([]);
-      vi.advanceTimersByTime(options.waitMs);
+      // The pictures decoded, a frame later: well before the wait is up.
+      await vi.advanceTimersByTimeAsync(50);
       expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
     },
   );
 
-  it("an address naming another route asks for the app at once and draws nothing ahead", () => {
-    history.replaceState(null, "", "/photogallery_2");
-    page("android");
+  it("asks for the app at the latest after its wait, when the pictures are slow", () => {
+    HTMLImageElement.prototype.decode = () => new Promise(() => {});
     firstScreenBoot(options);
-    expect(drawn()).toBeUndefined();
+    vi.advanceTimersByTime(options.waitMs - 1);
+    expect(requested()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
+  });
+
+  it.each([
+    ["an address naming another route", "/photogallery_2", options],
+    ["a system without a drawn screen", "/?os=ios", { ...options, otherPages: [] }],
+  ])("%s empties the app's element once read, then asks for the app", (_, path, bootOptions) => {
+    history.replaceState(null, "", path);
+    const read = bootWhileReading(bootOptions);
+    expect(hidesTheScreen()).toBe(true);
+    expect(requested()).toEqual([]);
+    read();
+    expect(document.getElementById("root")!.childNodes).toHaveLength(0);
+    expect(hidesTheScreen()).toBe(false);
     expect(window.firstScreen).toBeUndefined();
     expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
   });
 
   it("keeps the last tap on the drawn screen until it is taken, then no more", () => {
-    page("android");
     firstScreenBoot(options);
     const button = document.querySelector<HTMLButtonElement>("#root button")!;
     const main = document.querySelector<HTMLElement>("#root main")!;

@@ -1,11 +1,13 @@
 /**
- * The page's one inline script, run as index.html is parsed, before anything else of the app.
- * It must stand alone: the build inlines its source (`String(firstScreenBoot)`), so it reads
- * nothing from outside but its options and uses no import.
+ * The page's one inline script, run from the head before the body is read, before anything else
+ * of the app. It must stand alone: the build inlines its source (`String(firstScreenBoot)`), so
+ * it reads nothing from outside but its options and uses no import.
  *
- * - It puts the first screen drawn at build time for this page's operating system into the
- *   app's element (unless the address names another route: that one is drawn at run time).
- * - It keeps the last tap on that screen, for the app to replay once it has hydrated.
+ * - The app's element arrives holding the first screen drawn at build time for one operating
+ *   system, so that page needs no script to be seen. On another system it is hidden at once and
+ *   replaced by that system's page when the body has been read; an address naming another route
+ *   shows nothing ahead (that route is drawn at run time).
+ * - It keeps the last tap on the drawn screen, for the app to replay once it has hydrated.
  * - It asks for the app's JavaScript once the first row of pictures is drawn (at most `waitMs`
  *   after the start), so the pictures do not share the first moments with script loading.
  */
@@ -20,6 +22,18 @@ export interface FirstScreenBootOptions {
   readonly entry: string;
   readonly modulePreloads: readonly string[];
   readonly waitMs: number;
+  /** The operating system whose first screen the app's element holds as the page is read. */
+  readonly drawnOs: string;
+  /** The first screens of the other systems; alike ones are written once. */
+  readonly otherPages: readonly OtherPage[];
+}
+
+export interface OtherPage {
+  readonly systems: readonly string[];
+  /** Head elements its screen needs beyond those in the head already (styles, preloads). */
+  readonly head: string;
+  /** The markup of the app's element. */
+  readonly body: string;
 }
 
 export interface FirstScreenHandle {
@@ -37,7 +51,6 @@ declare global {
 }
 
 export function firstScreenBoot(options: FirstScreenBootOptions): void {
-  const root = document.getElementById("root")!;
   let requested = false;
   const requestApp = () => {
     if (requested) return;
@@ -50,20 +63,23 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
     options.modulePreloads.forEach((href) => add("link", { rel: "modulepreload", href }));
     add("script", { type: "module", crossorigin: "", src: options.entry });
   };
+  const whenRead = (then: (root: HTMLElement) => void) => {
+    const run = () => then(document.getElementById("root")!);
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run);
+    else run();
+  };
 
   const os = pageOs();
-  const page = document.querySelector<HTMLTemplateElement>(`template[data-os~="${os}"]`);
-  if (page === null || namesAnotherRoute()) return requestApp();
+  const other = options.otherPages.find((page) => page.systems.includes(os));
+  const drawn = os === options.drawnOs || other !== undefined;
+  // With nothing drawn ahead, the app is asked for once its element is empty: it draws there.
+  if (!drawn || namesAnotherRoute()) return replaceDrawnScreen(undefined, requestApp);
+  if (other !== undefined) replaceDrawnScreen(other);
 
-  // Styles and the pictures' preloads belong to the head (those all pages share are there
-  // already); the markup is the app's.
-  for (const node of Array.from(page.content.childNodes)) {
-    const inHead = node.nodeName === "STYLE" || node.nodeName === "LINK";
-    (inHead ? document.head : root).appendChild(node);
-  }
   let tap: Element | undefined;
   const keepTap = (event: Event) => {
-    if (!(event.target instanceof Element) || !root.contains(event.target)) return;
+    const root = document.getElementById("root");
+    if (!(event.target instanceof Element) || !root?.contains(event.target)) return;
     tap = event.target;
     event.preventDefault();
   };
@@ -78,12 +94,30 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
     },
   };
 
-  const pictures = Array.from(root.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]'));
-  void Promise.all(pictures.map((picture) => picture.decode().catch(() => {}))).then(() =>
-    // Drawn in the next frame; the request goes out just after it.
-    requestAnimationFrame(() => setTimeout(requestApp)),
-  );
+  whenRead((root) => {
+    const pictures = Array.from(
+      root.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]'),
+    );
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => {}))).then(() =>
+      // Drawn in the next frame; the request goes out just after it.
+      requestAnimationFrame(() => setTimeout(requestApp)),
+    );
+  });
   setTimeout(requestApp, options.waitMs);
+
+  /** Hides the screen the page holds now; once it is read, puts `page` (or nothing) there. */
+  function replaceDrawnScreen(page: OtherPage | undefined, then = () => {}): void {
+    const hidden = document.createElement("style");
+    hidden.textContent = "#root > * { display: none !important; }";
+    document.head.appendChild(hidden);
+    if (page !== undefined) document.head.insertAdjacentHTML("beforeend", page.head);
+    whenRead((root) => {
+      if (page === undefined) root.replaceChildren();
+      else root.innerHTML = page.body;
+      hidden.remove();
+      then();
+    });
+  }
 
   function pageOs(): string {
     if (options.simulator) {

@@ -1,4 +1,5 @@
 import "../fonts.css";
+import { CacheProvider } from "@emotion/react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 import { AppRoot } from "../root/AppRoot";
@@ -14,6 +15,7 @@ import { FlurryAnalytics, startAnalytics } from "../../telemetry/analytics/Flurr
 import { buildAppConfig } from "../config/buildAppConfig";
 import type { AppConfig } from "../config/records";
 import { enterGuardedZone } from "./guardedZone";
+import { pageStyleCache } from "./pageStyleCache";
 import { runStartupSequence } from "./runStartupSequence";
 
 async function main(): Promise<void> {
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   navigationService.addObserver(new AnalyticsConsentObserver(platform.preferences));
   await initialScreen;
   const services = { config, platform, navigationService, bannerManager, appElement };
+  const styleCache = pageStyleCache(document);
   // A screen that fails to render shows its error notice; the error is reported here.
   const onCaughtError = (error: unknown) => captureError(error);
   const drawnAhead = window.firstScreen;
@@ -52,14 +55,24 @@ async function main(): Promise<void> {
     // The page shows this first screen already: React takes its markup over. A tap made before
     // is replayed once, when the screen answers taps.
     const tap = drawnAhead.takeTap();
-    hydrateRoot(appElement, <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} />, {
-      onCaughtError,
-      // React draws a differing markup again; it is a fault of ours all the same.
-      onRecoverableError: (error) => captureError(error),
-    });
+    hydrateRoot(
+      appElement,
+      <CacheProvider value={styleCache}>
+        <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} />
+      </CacheProvider>,
+      {
+        onCaughtError,
+        // React draws a differing markup again; it is a fault of ours all the same.
+        onRecoverableError: (error) => captureError(error),
+      },
+    );
   } else {
     appElement.replaceChildren();
-    createRoot(appElement, { onCaughtError }).render(<AppRoot {...services} />);
+    createRoot(appElement, { onCaughtError }).render(
+      <CacheProvider value={styleCache}>
+        <AppRoot {...services} />
+      </CacheProvider>,
+    );
   }
   startAnalytics(config, analytics, platform);
   // Once the first screen is up, the other screens load, so that a tap shows its screen at once.

@@ -28,10 +28,18 @@ export type FirstScreen =
       readonly drawn: true;
       /** The markup inside the app's element. */
       readonly html: string;
-      /** The style elements of that markup, in the order the page needs them. */
-      readonly styles: string;
+      /** The styles of that markup, in the order the page needs them. */
+      readonly styles: readonly FirstScreenStyle[];
     })
   | (Page & { readonly drawn: false; readonly reason: string });
+
+/** One style rule set of the style cache, named as the cache names it. */
+export interface FirstScreenStyle {
+  readonly name: string;
+  /** A page-wide style (the cache keeps these apart, one sheet each). */
+  readonly global: boolean;
+  readonly css: string;
+}
 
 /**
  * Screens that draw the same on every phone of an operating system. The gallery lays its grid
@@ -52,7 +60,7 @@ export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScree
   await preloadScreen(config, config.initialRoute);
   // The key is emotion's default, so the page's own cache takes these styles over as its own.
   const cache = createCache({ key: "css" });
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const { extractCriticalToChunks } = createEmotionServer(cache);
   const errors: unknown[] = [];
   // Every part is waited for: the page holds the whole screen or the build fails.
   const { prelude } = await prerenderToNodeStream(
@@ -67,7 +75,10 @@ export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScree
       cause: errors[0],
     });
   }
-  const styles = constructStyleTagsFromChunks(extractCriticalToChunks(html));
+  // The page-wide styles come first, as the cache would write them.
+  const styles = extractCriticalToChunks(html).styles.flatMap(({ key, ids }) =>
+    ids.map((name) => ({ name, global: key !== cache.key, css: String(cache.inserted[name]) })),
+  );
   return { ...page, drawn: true, html, styles };
 }
 
