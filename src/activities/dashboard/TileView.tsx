@@ -1,5 +1,15 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { useState } from "react";
+import TouchRipple, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from "@mui/material/ButtonBase/TouchRipple";
+import {
+  useRef,
+  useState,
+  type ForwardRefExoticComponent,
+  type RefAttributes,
+  type SyntheticEvent,
+} from "react";
 import type { Tile, TileShape } from "../../app/config/records";
 import { argbToCss, textStyleCss } from "../../app/config/theme";
 import { useNavigationService, usePlatform } from "../../navigation/appContext";
@@ -8,6 +18,7 @@ import { fireAndReport } from "../shared/fireAndReport";
 import { launchExternal } from "../shared/launchExternal";
 import { previewNotices, usePreviewGate } from "../shared/preview";
 import { tilePictureSources } from "../../app/config/pictureNames";
+import { useIdle } from "../../platform/idle";
 
 export interface TileViewProps {
   readonly tile: Tile;
@@ -25,12 +36,19 @@ export type PictureLoading = "first" | "eager" | "lazy";
 /** One dashboard tile: a card with its picture and a title bar, tapped as a whole. */
 export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) {
   const tap = useTileTap(tile);
+  const inkSplash = useInkSplash();
   return (
     <Card
       elevation={0}
       sx={{ height: "100%", bgcolor: argbToCss(tile.backgroundColor), ...outline(tile.shape) }}
     >
-      <CardActionArea aria-label={tile.title} onClick={tap} sx={{ height: "100%" }}>
+      <CardActionArea
+        aria-label={tile.title}
+        onClick={tap}
+        disableRipple
+        {...inkSplash.handlers}
+        sx={{ height: "100%" }}
+      >
         {tile.image !== undefined && (
           <TilePicture
             key={tile.image}
@@ -65,9 +83,41 @@ export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) 
             {tile.subtitle}
           </Typography>
         </Box>
+        {inkSplash.view}
       </CardActionArea>
     </Card>
   );
+}
+
+/**
+ * The ink splash of a press. The button's own splash is mounted on its first press, which drew
+ * that press 30-35 ms later at 4x CPU than the next; this one is mounted when the page is first
+ * idle, so the first press finds it ready. The events are the ones the button starts and stops
+ * its own splash on; a press before the page was idle shows none.
+ */
+// The package declares the component as its render function, which JSX does not take.
+const InkSplash = TouchRipple as unknown as ForwardRefExoticComponent<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+function useInkSplash() {
+  const ripple = useRef<TouchRippleActions>(null);
+  const start = (event: SyntheticEvent) => ripple.current?.start(event);
+  const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
+  return {
+    view: useIdle() ? <InkSplash ref={ripple} /> : null,
+    handlers: {
+      onMouseDown: start,
+      onTouchStart: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onBlur: stop,
+    },
+  };
 }
 
 function outline({ cornerRadius, borderColor, borderWidth, borderStyle }: TileShape) {

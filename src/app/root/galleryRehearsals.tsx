@@ -1,9 +1,10 @@
-import { Activity as ReactActivity, Suspense, useEffect, useState } from "react";
+import { Activity as ReactActivity, Suspense } from "react";
 import { activityByRoute, resolvedTiles } from "../config/lookups";
 import type { PhotoGalleryActivity } from "../config/records";
 import { useAppConfig } from "../../navigation/appContext";
 import { screenChunk } from "../../navigation/screenChunk";
-import { whenIdle } from "../../platform/idle";
+import { useIdle } from "../../platform/idle";
+import { useScreenSize } from "../../activities/shared/useScreenSize";
 
 const galleryRehearsal = screenChunk(() =>
   import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryRehearsal),
@@ -27,22 +28,27 @@ export function GalleryRehearsals() {
     }
   }
   return (
-    <div hidden inert>
-      <ReactActivity mode="hidden">
-        {/* Its own boundary for the chunk: one left to the hidden tree fails once unmounted. */}
-        <Suspense fallback={null}>
-          {[...galleries].map((activity) => (
-            <galleryRehearsal.Screen key={activity.route} activity={activity} />
-          ))}
-        </Suspense>
-      </ReactActivity>
-    </div>
+    <>
+      <ScreenSizeWatch />
+      <div hidden inert>
+        <ReactActivity mode="hidden">
+          {/* Its own boundary for the chunk: one left to the hidden tree fails once unmounted. */}
+          <Suspense fallback={null}>
+            {[...galleries].map((activity) => (
+              <galleryRehearsal.Screen key={activity.route} activity={activity} />
+            ))}
+          </Suspense>
+        </ReactActivity>
+      </div>
+    </>
   );
 }
 
-/** False until the page has been idle once since the view mounted. */
-function useIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  return idle;
+/**
+ * Keeps the screen's size watched (the hidden tree runs no effects, so it cannot), so that the
+ * gallery a tap opens reads it without a layout.
+ */
+function ScreenSizeWatch() {
+  useScreenSize();
+  return null;
 }
