@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Activity, AppBarAction, NavigationStyle } from "../app/config/records";
 import { galleryActivity, websiteActivity } from "../app/config/testing/builders";
@@ -69,12 +69,14 @@ describe("the leading control", () => {
     expect(screen.getByRole("heading", { name: "First" })).toBeVisible();
   });
 
-  it("gives a backButton screen no drawer and no drawer gesture; a drawer screen both", () => {
-    renderShells([styled("backButton")]);
-    expect(document.querySelector(".MuiDrawer-root, .PrivateSwipeArea-root")).toBeNull();
-    cleanup();
+  it("gives a backButton screen no drawer and no drawer gesture; a drawer screen both", async () => {
     renderShells([first]);
-    expect(document.querySelector(".PrivateSwipeArea-root")).not.toBeNull();
+    // The drawer is drawn once its chunk has arrived; a screen without one is looked at after.
+    await waitFor(() => expect(document.querySelector(".PrivateSwipeArea-root")).not.toBeNull());
+    cleanup();
+    renderShells([styled("backButton")]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelector(".MuiDrawer-root, .PrivateSwipeArea-root")).toBeNull();
   });
 });
 
@@ -137,7 +139,8 @@ describe("search mode", () => {
     const { user } = renderShells([searchable]);
     const content = screen.getByText(/Content of Searchable/);
     await user.click(screen.getByRole("button", { name: "Search" }));
-    const field = screen.getByRole("searchbox", { name: "Search" });
+    // The search's engine arrives in its own chunk; on a busy machine, after the click.
+    const field = await screen.findByRole("searchbox", { name: "Search" });
     expect(field).toHaveFocus();
     expect(field).toHaveValue("");
     expect(content).toBeVisible();
@@ -155,6 +158,7 @@ describe("search mode", () => {
     const { navigator, platform, user } = renderShells([first, searchable]);
     act(() => void navigator.pushNamed(searchable.route));
     await user.click(screen.getByRole("button", { name: "Search" }));
+    await screen.findByRole("searchbox", { name: "Search" });
     act(() => platform.pressBack());
     expect(screen.queryByRole("searchbox")).toBeNull();
     expect(navigator.topRouteName).toBe(searchable.route);
@@ -167,6 +171,6 @@ it("checks whether the rate prompt is due after every build of the frame", async
   const shells = renderShells([searchable]);
   const check = vi.spyOn(shells.rateController, "showPromptIfDue");
   await shells.user.click(screen.getByRole("button", { name: "Search" }));
-  await shells.user.click(screen.getByRole("button", { name: "Close search" }));
+  await shells.user.click(await screen.findByRole("button", { name: "Close search" }));
   expect(check).toHaveBeenCalledTimes(2);
 });
