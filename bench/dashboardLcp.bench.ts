@@ -19,7 +19,7 @@ export default defineBenchmark({
   figure: "largest contentful paint",
   unit: "ms",
   runs: 7,
-  goalRatio: 1.3,
+  goalRatio: 1.1,
   serve: { "/": "dist", "/baseline/": "bench/baseline" },
   measured: { url: "/", measure },
   baseline: {

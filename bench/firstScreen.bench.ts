@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
-import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
+import { defineBenchmark, initialRouteFrame, markTime, slowNetwork } from "./harness";
 
 const firstTilePicture = initialDashboard(appConfigPath).tiles[0]?.picture;
 if (firstTilePicture === undefined) {
@@ -24,13 +24,13 @@ async function firstRouteFrame(page: Page): Promise<number> {
   return painted ?? mounted;
 }
 
-export default defineBenchmark({
+const firstScreen = defineBenchmark({
   name: "first-screen",
   figure: "time to the first frame showing the initial route",
   unit: "ms",
   runs: 7,
   serve: { "/": "dist", "/baseline/": "bench/baseline" },
-  goalRatio: 1.3,
+  goalRatio: 1.1,
   measured: { url: "/", measure: firstRouteFrame },
   baseline: {
     url: `/baseline/first-screen.html?picture=${encodeURIComponent(firstTilePicture)}`,
@@ -59,4 +59,15 @@ export default defineBenchmark({
         ),
     },
   ],
+});
+
+export default firstScreen;
+
+/** The same over a slow mobile network: the bytes the first frame waits for weigh there. */
+export const firstScreenSlowNetwork = defineBenchmark({
+  ...firstScreen,
+  name: "first-screen-slow-network",
+  figure: `${firstScreen.figure}, at 1.6 Mbit/s and 150 ms round trips`,
+  goalRatio: undefined,
+  network: slowNetwork,
 });

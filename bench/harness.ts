@@ -33,6 +33,20 @@ export interface Informational {
   readonly goalAtMost?: number;
 }
 
+/** A network as the page meets it, on top of the local server. */
+export interface NetworkProfile {
+  readonly downloadBitsPerSecond: number;
+  readonly uploadBitsPerSecond: number;
+  readonly roundTripMs: number;
+}
+
+/** A phone on a slow mobile network, where the bytes of the first route weigh. */
+export const slowNetwork: NetworkProfile = {
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+  roundTripMs: 150,
+};
+
 export interface Benchmark {
   readonly name: string;
   /** What the figure is, e.g. "largest contentful paint". */
@@ -48,6 +62,8 @@ export interface Benchmark {
   readonly runs: number;
   /** The largest ratio that meets the goal, when the benchmark has one. */
   readonly goalRatio?: number;
+  /** The network both pages load over; the local server's, unthrottled, when absent. */
+  readonly network?: NetworkProfile;
 }
 
 export interface Summary {
@@ -253,6 +269,7 @@ async function runOnce(
   label: string,
   target: MeasuredPage,
   informational: readonly Informational[],
+  network: NetworkProfile | undefined,
 ): Promise<{ value: number; extras: number[] }> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
@@ -264,6 +281,15 @@ async function runOnce(
     const cdp = await context.newCDPSession(page);
     await recordEntries(page, cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
+    if (network !== undefined) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: network.roundTripMs,
+        downloadThroughput: network.downloadBitsPerSecond / 8,
+        uploadThroughput: network.uploadBitsPerSecond / 8,
+      });
+    }
     await page.goto(new URL(target.url, origin).href, { waitUntil: "commit" });
     const value = await target.measure(page);
     const extras: number[] = [];
@@ -287,7 +313,14 @@ async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<Ben
     for (let run = 0; run < benchmark.runs; run++) {
       for (const side of ["app", "baseline"] as const) {
         const label = `${benchmark.name} ${side}`;
-        const once = await runOnce(browser, server.origin, label, sides[side], informational);
+        const once = await runOnce(
+          browser,
+          server.origin,
+          label,
+          sides[side],
+          informational,
+          benchmark.network,
+        );
         values[side].push(once.value);
         once.extras.forEach((value, index) => extras[side][index]?.push(value));
       }

@@ -2,7 +2,9 @@
  * Interactive sooner: the time until the app has taken over (hydrated) the first screen drawn at
  * build time, against the first frame of the same app built to draw everything at run time
  * (`npm run build:runtime-first-screen`). Both are the app's own mark, set in the first frame
- * after the initial route's screen has mounted.
+ * after the initial route's screen has mounted. Beside it, each page's time until it answers
+ * taps as a multiple of its own first frame (its first contentful paint): how long a drawn
+ * screen is seen before it can be used.
  */
 import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
 import type { Page } from "@playwright/test";
@@ -17,4 +19,13 @@ export default defineBenchmark({
   serve: { "/": "dist", "/runtime/": "dist-runtime" },
   measured: { url: "/", measure: mounted },
   baseline: { url: "/runtime/", measure: mounted },
+  informational: [
+    {
+      label: "time until it answers taps, against its own first frame",
+      unit: "x",
+      goalAtMost: 1.5,
+      collect: async (page) =>
+        (await mounted(page)) / (await markTime(page, "first-contentful-paint")),
+    },
+  ],
 });

@@ -1,11 +1,11 @@
 import dashboardFling from "./dashboardFling.bench";
 import dashboardLcp from "./dashboardLcp.bench";
-import firstScreen from "./firstScreen.bench";
+import firstScreen, { firstScreenSlowNetwork } from "./firstScreen.bench";
 import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
-import tileTap from "./tileTap.bench";
+import tileTap, { tileTapSlowNetwork } from "./tileTap.bench";
 import { crop, viewerTap } from "./viewer.bench";
 
 const benchmarks = [
@@ -13,6 +13,8 @@ const benchmarks = [
   dashboardLcp,
   hydration,
   tileTap,
+  firstScreenSlowNetwork,
+  tileTapSlowNetwork,
   dashboardFling,
   galleryFling,
   galleryMemory,

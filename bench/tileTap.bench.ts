@@ -18,7 +18,7 @@
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
-import { defineBenchmark, settled } from "./harness";
+import { defineBenchmark, settled, slowNetwork } from "./harness";
 
 const galleryTile = initialDashboard(appConfigPath).tiles.find(
   (tile) => tile.opens?.kind === "photogallery",
@@ -89,12 +89,24 @@ async function secondTap(page: Page): Promise<number> {
   return tapToGallery(page);
 }
 
-export default defineBenchmark({
+const tileTap = defineBenchmark({
   name: "tile-tap",
   figure: "first tap to the gallery's first frame, against a second tap",
   unit: "ms",
   runs: 7,
+  goalRatio: 1.3,
   serve: { "/": "dist" },
   measured: { url: "/", measure: firstTap },
   baseline: { url: "/", measure: secondTap },
+});
+
+export default tileTap;
+
+/** The same over a slow mobile network, where the gallery's first code and pictures come late. */
+export const tileTapSlowNetwork = defineBenchmark({
+  ...tileTap,
+  name: "tile-tap-slow-network",
+  figure: `${tileTap.figure}, at 1.6 Mbit/s and 150 ms round trips`,
+  goalRatio: undefined,
+  network: slowNetwork,
 });
