@@ -318,27 +318,42 @@ test("a share sheet that never answers lets the viewer go after 30 s", async ({ 
   await expect(button(page, "Share")).toBeEnabled();
 });
 
+/** Which of the calls that hand a picture on were made. */
+const handedOn = async (page: Page) =>
+  (await callNames(page)).filter((name) =>
+    [
+      "share.shareFile",
+      "files.writeTemporary",
+      "files.download",
+      "wallpaper_manager.setWallpaperFromFile",
+    ].includes(name),
+  );
+
 for (const [name, body, contentType] of [
   ["an empty file", "", "image/jpeg"],
   ["the page a server answers for a missing file", "<!doctype html><p>Not here</p>", "text/html"],
 ] as const) {
-  test(`a picture that is ${name} is never shared and ends the crop with the error`, async ({
-    page,
-  }) => {
-    await serveEighthPictureAs(page, body, contentType);
-    await openEighthPicture(page, "", { shown: false });
-    await button(page, "Share").click();
-    await expect(phone(page).getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
-    await button(page, "SET AS WALLPAPER").click();
-    await expect(snackBar(page, failureText)).toBeVisible();
-    await expect(button(page, "SET AS WALLPAPER")).toBeVisible();
-    expect((await calls(page)).filter(({ channel }) => channel !== "analytics")).toEqual(
-      expect.not.arrayContaining([
-        expect.objectContaining({ method: "shareFile" }),
-        expect.objectContaining({ method: "writeTemporary" }),
-      ]),
-    );
-  });
+  // The wallpaper button's label on each profile; iOS has none.
+  for (const [os, wallpaperButton] of [
+    ["android", "SET AS WALLPAPER"],
+    ["ios", undefined],
+    ["web", "SAVE FOR THIS SCREEN"],
+  ] as const) {
+    test(`on ${os}, a picture that is ${name} is never shared nor cropped`, async ({ page }) => {
+      await serveEighthPictureAs(page, body, contentType);
+      await openEighthPicture(page, `?os=${os}`, { shown: false });
+      await button(page, "Share").click();
+      // Reading and checking the picture takes a moment; nothing may reach the sheet after it.
+      await page.waitForTimeout(500);
+      await expect(phone(page).getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+      if (wallpaperButton !== undefined) {
+        await button(page, wallpaperButton).click();
+        await expect(snackBar(page, failureText)).toBeVisible();
+        await expect(button(page, wallpaperButton)).toBeVisible();
+      }
+      expect(await handedOn(page)).toEqual([]);
+    });
+  }
 }
 
 /** The crop screen's rectangle in the picture's own pixels, as the screen shows it. */
@@ -413,12 +428,7 @@ test.describe("pictures of extreme shapes", () => {
     await openEighthPicture(page);
     await button(page, "SET AS WALLPAPER").click();
     await expect(snackBar(page, failureText)).toBeVisible();
-    expect(await callNames(page)).toEqual(
-      expect.not.arrayContaining([
-        "files.writeTemporary",
-        "wallpaper_manager.setWallpaperFromFile",
-      ]),
-    );
+    expect(await handedOn(page)).toEqual([]);
   });
 });
 
