@@ -63,6 +63,9 @@ it.each([
   ["Aurora Wallpapers", "Aurora"],
   ["Big Sky Wallpapers", "Big Sky"],
   ["Supercalifragilistic Pictures", "Supercalifra"],
+  // Twelve characters, though more UTF-16 units: whole.
+  ["Aurora 🌅🌅🌅🌅🌅", "Aurora 🌅🌅🌅🌅🌅"],
+  ["🌅".repeat(13), "🌅".repeat(12)],
 ])("the short name of %j is %j", (name, short) => {
   expect(shortNameOf(name)).toBe(short);
 });

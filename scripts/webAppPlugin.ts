@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { charactersOf } from "../src/app/config/textCuts.ts";
 import { appIconFolder, appIcons, primaryColourOf } from "./assets/appIcons.ts";
 
 /** Full pictures (originals, tile and header copies) a browser keeps, newest use last out. */
@@ -37,17 +38,19 @@ const cssColour = (argb: unknown, fallback: string) =>
 
 /**
  * A launcher shows about 12 characters under an icon: the name's leading words that fit, or its
- * first 12 characters when even the first word is longer.
+ * first 12 characters when even the first word is longer. Characters are counted as a reader
+ * sees them, so an emoji is never cut in two.
  */
 export function shortNameOf(name: string, limit = 12): string {
-  if (name.length <= limit) return name;
+  const lengthOf = (text: string) => charactersOf(text).length;
+  if (lengthOf(name) <= limit) return name;
   let short = "";
   for (const word of name.split(/\s+/)) {
     const longer = short === "" ? word : `${short} ${word}`;
-    if (longer.length > limit) break;
+    if (lengthOf(longer) > limit) break;
     short = longer;
   }
-  return short === "" ? name.slice(0, limit) : short;
+  return short === "" ? charactersOf(name).slice(0, limit).join("") : short;
 }
 
 export function webAppFactsOf(document: unknown): WebAppFacts {
