@@ -6,8 +6,10 @@
  * made deterministically from their names, so a fresh clone gets the same app without shipping
  * images.
  *
- * Run before the dev server, the builds and the tests; a run with nothing to do takes milliseconds.
+ * Run before the dev server, the builds and the tests; a run with nothing to do takes a moment.
+ * A long run shows its progress and the time left; every core draws pictures.
  */
+import "./assets/threadPool";
 import { readFile } from "node:fs/promises";
 import { relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,12 +17,17 @@ import { assetFolder } from "../src/app/config/pictureNames";
 import { appIconSourceOf, generateAppIcons } from "./assets/appIcons";
 import { generateAssets } from "./assets/derivatives";
 import { discoverAssets } from "./assets/namedPictures";
+import { progress } from "./assets/progress";
 
 export interface CliOptions {
   readonly configPath: string;
   readonly outputRoot: string;
   readonly log?: (line: string) => void;
   readonly error?: (line: string) => void;
+  /** Progress is written over one line, as on a terminal. */
+  readonly overwrite?: boolean;
+  /** Where a line written over goes; `log` unless given. */
+  readonly write?: (text: string) => void;
 }
 
 /** Returns the process exit code. */
@@ -29,6 +36,8 @@ export async function runCli({
   outputRoot,
   log = console.log,
   error = console.error,
+  overwrite = false,
+  write = log,
 }: CliOptions): Promise<number> {
   let document: unknown;
   try {
@@ -40,7 +49,11 @@ export async function runCli({
   }
   const started = performance.now();
   const { assets, rejected } = discoverAssets(document);
-  const result = await generateAssets(assets, { outputRoot, log });
+  const result = await generateAssets(assets, {
+    outputRoot,
+    log,
+    progress: (total) => progress(total, overwrite ? write : log, { overwrite }),
+  });
   let icons = "icons up to date";
   try {
     if (await generateAppIcons(appIconSourceOf(document), outputRoot)) icons = "icons generated";
@@ -51,9 +64,10 @@ export async function runCli({
     );
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const rate = result.generated > 0 ? `, ${result.perSecond.toFixed(1)} pictures/s` : "";
   log(
     `assets: ${result.generated} generated, ${result.upToDate} up to date, ` +
-      `${result.removed} removed, ${icons} (${seconds} s, ${relative(process.cwd(), outputRoot) || "."})`,
+      `${result.removed} removed, ${icons} (${seconds} s${rate}, ${relative(process.cwd(), outputRoot) || "."})`,
   );
   for (const { value, at } of rejected) {
     error(`assets: ${at} names "${value}", which is not a safe picture name under ${assetFolder}/`);
@@ -68,5 +82,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   process.exitCode = await runCli({
     configPath: resolve(process.env.APP_CONFIG ?? "src/app/config/example.json"),
     outputRoot: resolve("public"),
+    overwrite: process.stdout.isTTY,
+    write: (text) => process.stdout.write(text),
   });
 }

@@ -38,7 +38,7 @@ describe("generateAssets", () => {
   });
 
   it("makes each picture at its size, with a third-size thumbnail and square grid cells for gallery pictures only", async () => {
-    expect(await run()).toEqual({ generated: 4, upToDate: 0, removed: 0, failed: [] });
+    expect(await run()).toMatchObject({ generated: 4, upToDate: 0, removed: 0, failed: [] });
     for (const { path, width, height } of assets) {
       expect(await sharp(file(path)).metadata()).toMatchObject({ format: "jpeg", width, height });
     }
@@ -76,7 +76,10 @@ describe("generateAssets", () => {
     const galleryPaths = assets.filter(({ kind }) => kind === "gallery").map(({ path }) => path);
     expect(Object.keys(await facts()).sort()).toEqual(galleryPaths.sort());
     const { focus } = (await facts())[GALLERY]!;
-    expect((await facts())[GALLERY]).toEqual({ colour, focus: await focalPoint(file(GALLERY)) });
+    expect((await facts())[GALLERY]).toEqual({
+      colour,
+      focus: await focalPoint(thumbnail(GALLERY)),
+    });
     for (const fraction of [focus!.x, focus!.y]) {
       expect(fraction).toBeGreaterThanOrEqual(0);
       expect(fraction).toBeLessThanOrEqual(1);
@@ -96,7 +99,13 @@ describe("generateAssets", () => {
   it("does nothing on a second run and leaves the files untouched", async () => {
     await run();
     const before = (await stat(file(GALLERY))).mtimeMs;
-    expect(await run()).toEqual({ generated: 0, upToDate: 4, removed: 0, failed: [] });
+    expect(await run()).toEqual({
+      generated: 0,
+      upToDate: 4,
+      removed: 0,
+      failed: [],
+      perSecond: 0,
+    });
     expect((await stat(file(GALLERY))).mtimeMs).toBe(before);
   });
 
@@ -129,7 +138,7 @@ describe("generateAssets", () => {
   it("removes the pictures, thumbnails and empty folders that the document no longer names", async () => {
     await run();
     const kept = assets.filter((a) => a.path !== LINK_CARD && a.path !== GALLERY);
-    expect(await run(kept)).toEqual({ generated: 0, upToDate: 2, removed: 2, failed: [] });
+    expect(await run(kept)).toMatchObject({ generated: 0, upToDate: 2, removed: 2, failed: [] });
     expect(await exists(file(LINK_CARD))).toBe(false);
     for (const copy of copies(LINK_CARD)) expect(await exists(copy)).toBe(false);
     expect(await exists(file("downloaded_assets/linkcard_1651424721_8aa5bdc430"))).toBe(false);

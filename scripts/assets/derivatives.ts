@@ -21,7 +21,8 @@ import {
 import { exists, runPool, succeeds, writeWhole } from "./files";
 import { type Manifest, isSamePlan, manifestFileOf, readManifest, writeManifest } from "./manifest";
 import type { PlannedAsset } from "./namedPictures";
-import { writePictureFacts } from "./pictureFacts";
+import { factsOf, writePictureFacts, type PictureFacts } from "./pictureFacts";
+import { progress as countProgress, type Progress } from "./progress";
 import { seedOf, wallpaperSvg } from "./syntheticPictures";
 
 const JPEG = { quality: 82 } as const;
@@ -63,6 +64,8 @@ export interface GenerateOptions {
   readonly outputRoot: string;
   readonly concurrency?: number;
   readonly log?: (line: string) => void;
+  /** How the run reports its progress through the pictures to make; a count in the log unless given. */
+  readonly progress?: (total: number) => Progress;
 }
 
 export interface GenerateResult {
@@ -70,16 +73,20 @@ export interface GenerateResult {
   readonly upToDate: number;
   readonly removed: number;
   readonly failed: readonly { readonly path: string; readonly message: string }[];
+  /** Pictures made per second (0 when none was made). */
+  readonly perSecond: number;
 }
-
-const PROGRESS_EVERY = 50;
 
 /**
  * Draws the picture with all its derivatives, dropping those its kind no longer has. For one the
  * document's author supplied, nothing that exists is touched: only its missing derivatives are
- * made, from the author's picture.
+ * made, from the author's picture. A gallery picture's facts are read from its new thumbnail.
  */
-async function render(asset: PlannedAsset, outputRoot: string, supplied: boolean): Promise<void> {
+async function render(
+  asset: PlannedAsset,
+  outputRoot: string,
+  supplied: boolean,
+): Promise<PictureFacts | undefined> {
   const file = join(outputRoot, asset.path);
   const derivatives = derivativesOf(asset);
   let picture: Buffer;
@@ -95,11 +102,15 @@ async function render(asset: PlannedAsset, outputRoot: string, supplied: boolean
       if (!kept.has(path)) await rm(join(outputRoot, path), { force: true });
     }
   }
+  let thumbnail: Buffer | undefined;
   for (const { path, resize } of derivatives) {
     const target = join(outputRoot, path);
     if (supplied && (await exists(target))) continue;
-    await writeWhole(target, await sharp(picture).resize(resize).jpeg(JPEG).toBuffer());
+    const made = await sharp(picture).resize(resize).jpeg(JPEG).toBuffer();
+    await writeWhole(target, made);
+    if (path === thumbnailPathOf(asset.path)) thumbnail = made;
   }
+  return asset.kind === "gallery" && thumbnail !== undefined ? factsOf(thumbnail) : undefined;
 }
 
 type AssetState = "upToDate" | "supplied" | "missing";
@@ -152,7 +163,12 @@ async function removeStale(
 
 export async function generateAssets(
   assets: readonly PlannedAsset[],
-  { outputRoot, concurrency = availableParallelism(), log = console.log }: GenerateOptions,
+  {
+    outputRoot,
+    concurrency = availableParallelism(),
+    log = console.log,
+    progress = (total) => countProgress(total, log),
+  }: GenerateOptions,
 ): Promise<GenerateResult> {
   const manifestFile = manifestFileOf(outputRoot);
   const previous = await readManifest(manifestFile);
@@ -164,10 +180,12 @@ export async function generateAssets(
   const supplied = new Set(assets.filter((_, i) => states[i] === "supplied"));
   const done: PlannedAsset[] = assets.filter((a, i) => states[i] === "upToDate" && ours(a));
   const failed: { path: string; message: string }[] = [];
-  let finished = 0;
+  const facts = new Map<string, PictureFacts>();
+  const counter = progress(todo.length);
   await runPool(todo, concurrency, async (asset) => {
     try {
-      await render(asset, outputRoot, supplied.has(asset));
+      const found = await render(asset, outputRoot, supplied.has(asset));
+      if (found !== undefined) facts.set(asset.path, found);
       // Supplied pictures stay out of the manifest, so no later run deletes them.
       if (!supplied.has(asset)) done.push(asset);
     } catch (error) {
@@ -176,25 +194,19 @@ export async function generateAssets(
         message: error instanceof Error ? error.message : `${error}`,
       });
     }
-    finished++;
-    if (todo.length > PROGRESS_EVERY && finished % PROGRESS_EVERY === 0) {
-      log(`assets: ${finished}/${todo.length} generated`);
-    }
+    counter.step();
   });
+  const perSecond = todo.length === 0 ? 0 : counter.rate();
 
   // Failed pictures stay out of the manifest, so the next run tries them again.
   await writeManifest(manifestFile, done);
-  await writePictureFacts(
-    assets,
-    new Set(todo.map((asset) => asset.path)),
-    outputRoot,
-    concurrency,
-  );
+  await writePictureFacts(assets, facts, outputRoot, concurrency);
 
   return {
     generated: todo.length - failed.length,
     upToDate: assets.length - todo.length,
     removed,
     failed,
+    perSecond,
   };
 }

@@ -5,7 +5,8 @@
  * - `colour`: the grid thumbnail's average colour, drawn under the tile until the picture has
  *   decoded, so that a fast fling shows colour rather than a field of grey;
  * - `focus`: the picture's subject as fractions of its width and height, found with sharp's
- *   attention strategy; the crop screen's first rectangle is placed on it.
+ *   attention strategy in its thumbnail (the same shape, a ninth of the pixels); the crop
+ *   screen's first rectangle is placed on it.
  */
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -27,9 +28,9 @@ export interface PictureFacts {
 export const pictureFactsFileOf = (outputRoot: string): string =>
   join(outputRoot, assetFolder, ".pictures.json");
 
-/** The thumbnail shrunk to one pixel: its average colour as "#rrggbb". */
-export async function averageColour(file: string): Promise<string> {
-  const { data } = await sharp(file).resize(1, 1, { fit: "fill" }).removeAlpha().raw().toBuffer({
+/** A picture (a file or its bytes) shrunk to one pixel: its average colour as "#rrggbb". */
+export async function averageColour(picture: string | Buffer): Promise<string> {
+  const { data } = await sharp(picture).resize(1, 1, { fit: "fill" }).removeAlpha().raw().toBuffer({
     resolveWithObject: true,
   });
   return `#${[...data.subarray(0, 3)].map((byte) => byte.toString(16).padStart(2, "0")).join("")}`;
@@ -39,8 +40,8 @@ export async function averageColour(file: string): Promise<string> {
 const screenShape = { width: 90, height: 195 } as const;
 
 /** Where sharp's attention strategy finds the picture's subject, as fractions of its size. */
-export async function focalPoint(file: string): Promise<FocalPoint> {
-  const image = sharp(file);
+export async function focalPoint(picture: string | Buffer): Promise<FocalPoint> {
+  const image = sharp(picture);
   const { width, height } = await image.metadata();
   const { info } = await image
     .resize(screenShape.width, screenShape.height, {
@@ -49,7 +50,7 @@ export async function focalPoint(file: string): Promise<FocalPoint> {
     })
     .toBuffer({ resolveWithObject: true });
   if (!width || !height || info.attentionX === undefined || info.attentionY === undefined) {
-    throw new Error(`No focal point found in ${file}`);
+    throw new Error("No focal point found in the picture");
   }
   const fraction = (value: number, size: number) =>
     Math.round(Math.min(Math.max(value / size, 0), 1) * 1000) / 1000;
@@ -65,14 +66,23 @@ const isFocalPoint = (value: unknown): value is FocalPoint =>
   isFraction((value as FocalPoint).x) &&
   isFraction((value as FocalPoint).y);
 
+/** The facts of a gallery picture's thumbnail; a fact that cannot be found is left out. */
+export async function factsOf(thumbnail: string | Buffer): Promise<PictureFacts> {
+  const [colour, focus] = await Promise.all([
+    averageColour(thumbnail).catch(() => undefined),
+    focalPoint(thumbnail).catch(() => undefined),
+  ]);
+  return { ...(colour && { colour }), ...(focus && { focus }) };
+}
+
 /**
- * Writes the facts of the gallery pictures, reading only pictures that were just drawn or lack a
- * fact; pictures no longer named drop out. A fact that cannot be found is left out: the tile
- * shows its spinner alone, the crop starts centred.
+ * Writes the facts of the gallery pictures: those found while drawing them (`fresh`), else the
+ * previous run's, else read from the thumbnail; pictures no longer named drop out. A fact that
+ * cannot be found is left out: the tile shows its spinner alone, the crop starts centred.
  */
 export async function writePictureFacts(
   assets: readonly PlannedAsset[],
-  redrawn: ReadonlySet<string>,
+  fresh: ReadonlyMap<string, PictureFacts>,
   outputRoot: string,
   concurrency: number,
 ): Promise<number> {
@@ -82,14 +92,11 @@ export async function writePictureFacts(
   const facts: Record<string, PictureFacts> = {};
   const gallery = assets.filter((asset) => asset.kind === "gallery");
   await runPool(gallery, concurrency, async ({ path }) => {
-    const known = redrawn.has(path) ? undefined : previous[path];
-    const colour = isColour(known?.colour)
-      ? known.colour
-      : await averageColour(join(outputRoot, thumbnailPathOf(path))).catch(() => undefined);
-    const focus = isFocalPoint(known?.focus)
-      ? known.focus
-      : await focalPoint(join(outputRoot, path)).catch(() => undefined);
-    facts[path] = { ...(colour && { colour }), ...(focus && { focus }) };
+    const known = fresh.get(path) ?? previous[path];
+    facts[path] =
+      isColour(known?.colour) && isFocalPoint(known?.focus)
+        ? { colour: known.colour, focus: known.focus }
+        : (fresh.get(path) ?? (await factsOf(join(outputRoot, thumbnailPathOf(path)))));
   });
   const sorted = Object.fromEntries(Object.entries(facts).sort(([a], [b]) => a.localeCompare(b)));
   const text = `${JSON.stringify(sorted)}\n`;
