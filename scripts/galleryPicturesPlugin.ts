@@ -1,10 +1,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
+import { packFacts } from "../src/activities/gallery/packedFacts";
 
 /**
  * `virtual:gallery-pictures`: what the asset generator found of each gallery picture (its
- * placeholder colour and focal point), bundled with the gallery; nothing before the first run.
+ * placeholder colour and focal point), packed and bundled with the gallery; nothing before the
+ * first run.
  */
 export function galleryPictures(): Plugin {
   const id = "virtual:gallery-pictures";
@@ -15,7 +17,8 @@ export function galleryPictures(): Plugin {
     load(resolved) {
       if (resolved !== `\0${id}`) return undefined;
       this.addWatchFile(file);
-      return `export default ${existsSync(file) ? readFileSync(file, "utf8") : "{}"};`;
+      const facts = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
+      return `export default ${JSON.stringify(packFacts(facts))};`;
     },
   };
 }

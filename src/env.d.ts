@@ -22,14 +22,9 @@ declare module "app-config-tags.json" {
 }
 
 declare module "virtual:gallery-pictures" {
-  /**
-   * Asset name of a gallery picture -> its placeholder colour ("#rrggbb") and its subject as
-   * fractions of its width and height, where the build found them.
-   */
-  const pictures: Readonly<
-    Record<string, { readonly colour?: string; readonly focus?: { x: number; y: number } }>
-  >;
-  export default pictures;
+  /** What the build found of each gallery picture, packed (see activities/gallery/packedFacts). */
+  const packed: import("./activities/gallery/packedFacts").PackedFacts;
+  export default packed;
 }
 
 /** The asset paths of the pages and files a web view may show ("downloaded_assets/…/index.html"). */

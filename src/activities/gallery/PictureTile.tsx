@@ -5,7 +5,7 @@ import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
 import { Spinner } from "./Spinner";
-import galleryPictures from "virtual:gallery-pictures";
+import { factsOfPicture } from "./pictureFacts";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
 export interface PictureTileProps {
@@ -69,7 +69,7 @@ export const PictureTile = memo(function PictureTile({
       aria-label={picture.title}
       onClick={() => onOpen(index)}
       focusRipple
-      style={{ ...tileStyle, backgroundColor: galleryPictures[picture.image]?.colour }}
+      style={{ ...tileStyle, backgroundColor: factsOfPicture(picture.image)?.colour }}
       sx={focusOutline}
     >
       <span {...{ [heroTagAttribute]: String(index) }} style={fill}>

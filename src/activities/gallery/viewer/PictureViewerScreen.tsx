@@ -2,13 +2,13 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { startTransition, useCallback, useRef, useState } from "react";
-import galleryPictures from "virtual:gallery-pictures";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
   ThemeColors,
 } from "../../../app/config/records";
 import { argbToCss, createMuiTheme, themeOfActivity } from "../../../app/config/theme";
+import { factsOfPicture } from "../pictureFacts";
 import { usePlatform, useAppConfig } from "../../../navigation/appContext";
 import { useNavigator, useOverlayRoute, useRoute } from "../../../navigation/NavigatorView";
 import { channelNames } from "../../../platform/channels";
@@ -171,7 +171,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
           <ScreenCropScreen
             title={picture.title}
             picture={cropState.picture}
-            focus={galleryPictures[picture.image]?.focus}
+            focus={factsOfPicture(picture.image)?.focus}
             handleColor={argbToCss(colors.primary)}
             onClose={() => cropFlow.cancel()}
             onCrop={(rect) => void cropFlow.crop(rect)}
