@@ -3,7 +3,10 @@
  *
  * - gallery-fling: long-animation-frame time while the whole 354-picture grid is flung through
  *   to its end with touch flicks, against the same thumbnails as plain pictures in a static CSS
- *   grid; the longest frame and the most tiles mounted at once are printed beside it.
+ *   grid that asks for each as it comes near the screen (`loading="lazy"`), as the app does; the
+ *   longest frame and the most tiles mounted at once are printed beside it.
+ * - gallery-fling-preloaded: the same fling against the static grid with every picture loaded
+ *   before the fling, the floor of what a grid can do.
  * - gallery-memory: decoded-image memory (`cc/image_memory` in a memory-infra dump) after the
  *   grid was scrolled to its end, against a naive grid that shows the 354 originals.
  * - gallery-tap: gallery tile tap -> first frame of the grid with a decoded picture, against the
@@ -11,7 +14,14 @@
  */
 import type { Page } from "@playwright/test";
 import { atRest, flick, probeOf, startCollecting } from "./dashboardFling.bench";
-import { defineBenchmark, initialRouteFrame, markTime, settled } from "./harness";
+import {
+  defineBenchmark,
+  initialRouteFrame,
+  markTime,
+  settled,
+  type Benchmark,
+  type MeasuredPage,
+} from "./harness";
 
 const serve = { "/": "dist", "/baseline/": "bench/baseline" };
 const galleryTile = "Wallpapers";
@@ -46,6 +56,20 @@ async function openGallery(page: Page): Promise<void> {
     };
     sample();
   }, grid);
+}
+
+/**
+ * A page whose pictures load lazily is at rest once its first frame is drawn, the pictures on
+ * the screen have loaded and a second more has passed: the others wait until they come near.
+ */
+async function settledOnScreen(page: Page): Promise<void> {
+  await markTime(page, initialRouteFrame);
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => image.getBoundingClientRect().top < innerHeight)
+      .every((image) => image.complete),
+  );
+  await page.waitForTimeout(1000);
 }
 
 /** Whether the scroll box (the grid, or the page for the baseline) is at its end. */
@@ -118,6 +142,29 @@ interface Attrs {
 const mountedMost = async (page: Page) =>
   page.evaluate(() => (window as unknown as GalleryProbe).benchMounted ?? 0);
 
+const flingFigures: Benchmark["informational"] = [
+  {
+    label: "longest frame",
+    unit: "ms",
+    goalAtMost: 50,
+    collect: async (page) => (await probeOf(page)).maxFrame,
+  },
+  { label: "most tiles mounted", unit: "", goalAtMost: 50, collect: mountedMost },
+  {
+    label: "distance scrolled",
+    unit: "px",
+    collect: async (page) => (await probeOf(page)).scrolled,
+  },
+];
+
+const flungApp: MeasuredPage = {
+  url: "/",
+  measure: async (page) => {
+    await openGallery(page);
+    return flingToEnd(page, grid);
+  },
+};
+
 export const galleryFling = defineBenchmark({
   name: "gallery-fling",
   figure: "long-animation-frame time",
@@ -125,13 +172,24 @@ export const galleryFling = defineBenchmark({
   runs: 5,
   goalRatio: 1.2,
   serve,
-  measured: {
-    url: "/",
+  measured: flungApp,
+  baseline: {
+    url: "/baseline/gallery-grid.html?pictures=thumbnails&loading=lazy",
     measure: async (page) => {
-      await openGallery(page);
-      return flingToEnd(page, grid);
+      await settledOnScreen(page);
+      return flingToEnd(page, null);
     },
   },
+  informational: flingFigures,
+});
+
+export const galleryFlingPreloaded = defineBenchmark({
+  name: "gallery-fling-preloaded",
+  figure: "long-animation-frame time",
+  unit: "ms",
+  runs: 5,
+  serve,
+  measured: flungApp,
   baseline: {
     url: "/baseline/gallery-grid.html?pictures=thumbnails",
     measure: async (page) => {
@@ -139,20 +197,7 @@ export const galleryFling = defineBenchmark({
       return flingToEnd(page, null);
     },
   },
-  informational: [
-    {
-      label: "longest frame",
-      unit: "ms",
-      goalAtMost: 50,
-      collect: async (page) => (await probeOf(page)).maxFrame,
-    },
-    { label: "most tiles mounted", unit: "", goalAtMost: 50, collect: mountedMost },
-    {
-      label: "distance scrolled",
-      unit: "px",
-      collect: async (page) => (await probeOf(page)).scrolled,
-    },
-  ],
+  informational: flingFigures,
 });
 
 export const galleryMemory = defineBenchmark({

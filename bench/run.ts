@@ -1,7 +1,7 @@
 import dashboardFling from "./dashboardFling.bench";
 import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen, { firstScreenSlowNetwork } from "./firstScreen.bench";
-import { galleryFling, galleryMemory, galleryTap } from "./gallery.bench";
+import { galleryFling, galleryFlingPreloaded, galleryMemory, galleryTap } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
@@ -17,6 +17,7 @@ const benchmarks = [
   tileTapSlowNetwork,
   dashboardFling,
   galleryFling,
+  galleryFlingPreloaded,
   galleryMemory,
   galleryTap,
   viewerTap,

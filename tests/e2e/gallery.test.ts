@@ -118,3 +118,32 @@ test("a picture that cannot be decoded shows the error icon in its own cell only
   await expect(tile(page, 0).getByRole("img", { name: "Picture unavailable" })).toHaveCount(0);
   await expect(tile(page, 2).locator("img")).toHaveJSProperty("complete", true);
 });
+
+test("a rotation keeps the first visible picture at the top of the grid, and turning back keeps it too", async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  // Scroll so that picture 101 (index 100, row 50) is the first visible one.
+  const rowTop = (row: number) =>
+    grid.evaluate((element, row) => {
+      const cell = (element.querySelector("button") as HTMLElement).offsetHeight;
+      return row * (cell + 4);
+    }, row);
+  await grid.evaluate((element, top) => element.scrollTo({ top: top + 30 }), await rowTop(50));
+  await expect(tile(page, 100)).toBeInViewport();
+
+  const firstVisible = () =>
+    grid.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const tiles = [...element.querySelectorAll<HTMLElement>("button[aria-label]")];
+      return tiles.find((tile) => tile.getBoundingClientRect().bottom > top + 1)?.ariaLabel;
+    });
+  const turn = (width: number, height: number) =>
+    page.addStyleTag({
+      content: `.sim-screen { width: ${width}px !important; height: ${height}px !important; }`,
+    });
+  await turn(780, 360);
+  await expect.poll(firstVisible).toBe(pictures[100]!.title);
+  await turn(360, 780);
+  await expect.poll(firstVisible).toBe(pictures[100]!.title);
+});

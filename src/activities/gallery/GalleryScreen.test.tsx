@@ -51,7 +51,7 @@ it("shows the pictures in order as tiles named by their titles", async () => {
     [1, 2, 3, 4, 5].map((n) => `Aurora (${n})`),
   );
   // The last row of an odd count holds one tile.
-  expect(tiles.at(-1)!.parentElement!.parentElement!.children).toHaveLength(1);
+  expect(tiles.at(-1)!.parentElement!.children).toHaveLength(1);
   expect(tiles[0]!.querySelector("img")).toHaveAttribute(
     "src",
     "/downloaded_assets/photogallery_1/file_1.cell360.jpg",

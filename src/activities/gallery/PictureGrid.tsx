@@ -1,8 +1,10 @@
 import { Paper } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
+  Fragment,
+  memo,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -10,10 +12,17 @@ import {
   type RefObject,
   type TouchEvent,
 } from "react";
+import {
+  gridGap,
+  gridLayout,
+  rowWindow,
+  totalHeight,
+  type GridLayout,
+  type RowWindow,
+} from "./gridLayout";
 import type { ScrollController } from "./ScrollController";
 import { Spinner } from "./Spinner";
 
-const gap = 4;
 /** Where the pull-to-refresh indicator settles while a refresh runs, below the top edge. */
 const indicatorDisplacement = 40;
 const indicatorSize = 40;
@@ -30,9 +39,10 @@ export interface PictureGridProps {
 }
 
 /**
- * The pictures in `columns` columns of square cells 4 pixels apart, under a pull-to-refresh
- * indicator. Only the rows near the visible area are in the page, so a grid of any length
- * mounts and decodes a screenful at a time.
+ * The pictures in columns of square cells 4 pixels apart, under a pull-to-refresh indicator.
+ * Only the rows near the visible area are in the page, so a grid of any length mounts and
+ * decodes a screenful at a time. Scrolling draws nothing until another row comes near: then
+ * that row is drawn, and the rows that stay are left as they are.
  */
 export function PictureGrid({
   refresh,
@@ -43,34 +53,58 @@ export function PictureGrid({
   buildTile,
 }: PictureGridProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState(initialSize);
+  const layout = useMemo(() => gridLayout(box.width, columns), [box.width, columns]);
   const rows = Math.ceil(count / columns);
-  // Rows are as high as a cell is wide, which is known once the scroll box has been measured.
-  const cellSize = useRef(cellSizeFor(initialSize.width, columns));
-  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads the virtualizer afresh on every render, nothing memoises its functions
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollBox.current,
-    estimateSize: () => cellSize.current,
-    gap,
-    overscan: 2,
-    initialRect: initialSize,
-    initialOffset: () => scrollController.offset,
-  });
-  const cell = cellSizeFor(virtualizer.scrollRect?.width ?? initialSize.width, columns);
+  const [drawn, setDrawn] = useState<RowWindow>(() =>
+    rowWindow(layout, rows, scrollController.offset, box.height, "idle"),
+  );
+  const draw = (next: RowWindow) =>
+    setDrawn((last) => (last.first === next.first && last.last === next.last ? last : next));
+  // What the scroll handler reads: it runs outside React, once per scrolled frame.
+  const current = useRef({ layout, rows, height: box.height });
   useLayoutEffect(() => {
-    if (cellSize.current === cell) return;
-    cellSize.current = cell;
-    virtualizer.measure();
-  }, [virtualizer, cell]);
+    current.current = { layout, rows, height: box.height };
+  });
+
   useLayoutEffect(() => {
     const element = scrollBox.current!;
     scrollController.attach(element);
-    element.scrollTop = scrollController.offset;
-    return () => scrollController.attach(null);
+    const observer = new ResizeObserver(() => {
+      const { clientWidth: width, clientHeight: height } = element;
+      setBox((last) => (last.width === width && last.height === height ? last : { width, height }));
+    });
+    observer.observe(element);
+    // Only a change of the rows in the page draws the grid again, not every scrolled frame.
+    const onScroll = () => {
+      const { layout, rows, height } = current.current;
+      const maxScrollExtent = Math.max(0, totalHeight(layout, rows) - height);
+      const { offset, direction } = scrollController.scrolled(element.scrollTop, maxScrollExtent);
+      draw(rowWindow(layout, rows, offset, height, direction));
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      observer.disconnect();
+      scrollController.attach(null);
+    };
   }, [scrollController]);
+
+  // At first, and whenever the cells change size (a rotation), the grid stands where the
+  // controller says: in a new layout, with the same first picture at its top.
+  useLayoutEffect(() => {
+    const element = scrollBox.current!;
+    const offset = scrollController.offsetIn(layout);
+    if (element.scrollTop !== offset) element.scrollTop = offset;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the scroll box's position, set just above
+    draw(rowWindow(layout, rows, offset, box.height, "idle"));
+  }, [scrollController, layout, rows, box.height]);
+
   const pull = usePullToRefresh(refresh, scrollBox, initialSize.height);
   const theme = useTheme();
-  const sizes = `${Math.round(cell)}px`;
+  const sizes = `${Math.round(layout.cell)}px`;
+  const rowIndexes = [];
+  for (let row = drawn.first; row <= Math.min(drawn.last, rows - 1); row++) rowIndexes.push(row);
   return (
     <div style={gridStyle}>
       <PullIndicator pulled={pull.pulled} refreshing={pull.refreshing} />
@@ -79,28 +113,23 @@ export function PictureGrid({
         role="region"
         aria-label="Pictures"
         {...pull.handlers}
-        onScroll={() => {
-          const element = scrollBox.current!;
-          scrollController.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+        style={{
+          ...scrollerStyle,
+          backgroundColor: theme.palette.background.default,
+          ["--picture-grid-spinner" as string]: theme.palette.primary.main,
+          ["--picture-grid-focus" as string]: theme.palette.primary.main,
         }}
-        style={{ ...scrollerStyle, backgroundColor: theme.palette.background.default }}
       >
-        <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              style={{
-                ...rowStyle,
-                height: cell,
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {Array.from({ length: columns }, (_, column) => {
-                const index = row.index * columns + column;
-                return index < count ? <div key={index}>{buildTile(index, sizes)}</div> : null;
-              })}
-            </div>
+        <div style={{ position: "relative", height: totalHeight(layout, rows) }}>
+          {rowIndexes.map((row) => (
+            <GridRow
+              key={row}
+              row={row}
+              layout={layout}
+              count={count}
+              sizes={sizes}
+              buildTile={buildTile}
+            />
           ))}
         </div>
       </div>
@@ -108,7 +137,36 @@ export function PictureGrid({
   );
 }
 
-// Plain styles: the grid is drawn again on every frame of a fling.
+interface GridRowProps {
+  readonly row: number;
+  readonly layout: GridLayout;
+  readonly count: number;
+  readonly sizes: string;
+  readonly buildTile: (index: number, sizes: string) => ReactNode;
+}
+
+/** One row of cells; a row that stays in the page while the grid scrolls is not drawn again. */
+const GridRow = memo(function GridRow({ row, layout, count, sizes, buildTile }: GridRowProps) {
+  const cells: ReactNode[] = [];
+  for (let column = 0; column < layout.columns; column++) {
+    const index = row * layout.columns + column;
+    if (index < count) cells.push(<Fragment key={index}>{buildTile(index, sizes)}</Fragment>);
+  }
+  return (
+    <div
+      style={{
+        ...rowStyle,
+        height: layout.cell,
+        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+        transform: `translateY(${row * layout.stride}px)`,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+// Plain styles: rows mount by the dozen during a fling.
 const gridStyle: CSSProperties = { position: "relative", height: "100%", overflow: "hidden" };
 const scrollerStyle: CSSProperties = {
   height: "100%",
@@ -117,6 +175,8 @@ const scrollerStyle: CSSProperties = {
   // An opaque scroller is scrolled by the compositor on low-density screens too; a transparent
   // one is painted again on every frame.
   willChange: "scroll-position",
+  // Rows are placed by the grid, not by the flow: nothing to keep in place when they come and go.
+  overflowAnchor: "none",
 };
 const rowStyle: CSSProperties = {
   position: "absolute",
@@ -124,11 +184,10 @@ const rowStyle: CSSProperties = {
   left: 0,
   right: 0,
   display: "grid",
-  columnGap: gap,
+  columnGap: gridGap,
+  // A row's layout and paint stay inside it: a row that mounts lays out only itself.
+  contain: "strict",
 };
-
-const cellSizeFor = (width: number, columns: number) =>
-  Math.max(0, (width - gap * (columns - 1)) / columns);
 
 interface Pull {
   /** How far the pull has gone towards arming a refresh: 0 at rest, 1 armed, up to 1.5. */

@@ -1,11 +1,11 @@
 import { ButtonBase } from "@mui/material";
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import type { GalleryPicture, GridTileStyle } from "../../app/config/records";
 import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
-import { Spinner } from "./Spinner";
 import { factsOfPicture } from "./pictureFacts";
+import "./PictureTile.css";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
 export interface PictureTileProps {
@@ -19,14 +19,16 @@ export interface PictureTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-type Decoding = "pending" | "shown" | "failed";
-
 const ErrorIcon = materialIcon(materialCodePoints.error);
 
 /**
  * One cell of the grid: a button named by the picture's title, showing the picture's grid
  * thumbnail over a spinner and its placeholder colour until it has decoded, then fading it in; a
  * picture that cannot be decoded shows the error icon.
+ *
+ * The tile is drawn once: the spinner and the fades are animations of the page's own elements
+ * (transform and opacity, run by the compositor), so a picture's arrival draws nothing again
+ * in React and sends no animation events through the page.
  */
 export const PictureTile = memo(function PictureTile({
   pictures,
@@ -38,42 +40,31 @@ export const PictureTile = memo(function PictureTile({
   const platform = usePlatform();
   const { src, srcSet } = galleryThumbnailSources(platform, picture.image);
   const image = useRef<HTMLImageElement>(null);
-  const [decoding, setDecoding] = useState<Decoding>("pending");
-  // A picture the browser already holds (scrolled back to) is drawn at once, without a fade.
-  const [atOnce, setAtOnce] = useState(false);
-  // The spinner leaves the page once it has faded out: a hidden spinner would still animate.
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  const spinner = useRef<HTMLSpanElement>(null);
+  const [failed, setFailed] = useState(false);
   useLayoutEffect(() => {
-    const element = image.current!;
-    if (element.complete && element.naturalWidth > 0) {
-      setAtOnce(true);
-      setDecoding("shown");
-    }
-  }, []);
-  const shown = decoding === "shown";
-  // Plain styles inside the cell: tiles mount by the dozen during a fling.
-  const pictureStyle: CSSProperties = {
-    ...fill,
-    objectFit: "cover",
-    opacity: shown ? 1 : 0,
-    transition: atOnce ? "none" : "opacity 500ms ease-in",
-  };
-  const spinnerStyle: CSSProperties = {
-    ...centred,
-    pointerEvents: "none",
-    opacity: decoding === "pending" ? 1 : 0,
-    transition: "opacity 1000ms ease-out",
-  };
+    if (failed) return undefined;
+    return revealWhenDecoded(image.current!, spinner.current!, () => setFailed(true));
+  }, [failed]);
   return (
     <ButtonBase
       aria-label={picture.title}
       onClick={() => onOpen(index)}
       focusRipple
-      style={{ ...tileStyle, backgroundColor: factsOfPicture(picture.image)?.colour }}
-      sx={focusOutline}
+      className="picture-tile"
+      style={{ backgroundColor: factsOfPicture(picture.image)?.colour }}
     >
-      <span {...{ [heroTagAttribute]: String(index) }} style={fill}>
-        {decoding !== "failed" && (
+      {failed ? (
+        <span className="picture-tile-error">
+          <ErrorIcon
+            role="img"
+            aria-label="Picture unavailable"
+            aria-hidden={false}
+            color="error"
+          />
+        </span>
+      ) : (
+        <>
           <img
             ref={image}
             alt=""
@@ -82,42 +73,64 @@ export const PictureTile = memo(function PictureTile({
             sizes={srcSet === undefined ? undefined : sizes}
             decoding="async"
             draggable={false}
-            onLoad={() => setDecoding("shown")}
-            onError={() => setDecoding("failed")}
-            style={pictureStyle}
+            {...{ [heroTagAttribute]: String(index) }}
           />
-        )}
-      </span>
-      {!atOnce && !spinnerGone && decoding !== "failed" && (
-        <span aria-hidden style={spinnerStyle} onTransitionEnd={() => setSpinnerGone(true)}>
-          {/* Turning only: a ring that also grows and shrinks is drawn again on every frame. */}
-          <Spinner stroke={4} disableShrink />
-        </span>
-      )}
-      {decoding === "failed" && (
-        <span style={centred}>
-          <ErrorIcon
-            role="img"
-            aria-label="Picture unavailable"
-            aria-hidden={false}
-            color="error"
-          />
-        </span>
+          <span ref={spinner} aria-hidden className="picture-tile-spinner" />
+        </>
       )}
     </ButtonBase>
   );
 });
 
-const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-const centred: CSSProperties = { ...fill, display: "grid", placeItems: "center" };
-// The picture's own colour shows while it decodes, so a fast fling shows colour, not grey.
-const tileStyle: CSSProperties = {
-  display: "block",
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-};
-const focusOutline = {
-  "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "primary.main" },
-} as const;
+const turnMs = 1400;
+const spinnerFadeMs = 1000;
+const turning: Keyframe[] = [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }];
+const fadingIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/**
+ * Turns the spinner until the picture has loaded and decoded, then fades the picture in over
+ * 500 ms (ease-in) while the spinner fades out over 1000 ms (ease-out) and stops turning. A
+ * picture the browser already holds (scrolled back to) is shown at once. Everything the
+ * picture's arrival changes is changed at once, in one task. Answers the clean-up.
+ */
+function revealWhenDecoded(
+  picture: HTMLImageElement,
+  spinner: HTMLElement,
+  onFailure: () => void,
+): () => void {
+  if (picture.complete) {
+    if (picture.naturalWidth > 0) {
+      picture.style.opacity = "1";
+      spinner.hidden = true;
+    } else {
+      onFailure();
+    }
+    return () => {};
+  }
+  const turn = spinner.animate(turning, { duration: turnMs, iterations: Infinity });
+  let gone = false;
+  const reveal = () => {
+    if (gone) return;
+    picture.style.opacity = "1";
+    spinner.style.opacity = "0";
+    picture.animate(fadingIn, { duration: 500, easing: "ease-in" });
+    spinner.animate(fadingOut, { duration: spinnerFadeMs, easing: "ease-out" });
+    // The ring turns on while it fades, and then stops by itself.
+    const turned = Number(turn.currentTime ?? 0) + spinnerFadeMs;
+    turn.effect?.updateTiming({ iterations: turned / turnMs });
+  };
+  const fail = () => {
+    if (!gone) onFailure();
+  };
+  // Decoded before it is shown, so that the fade's first frame does not wait for it.
+  const loaded = () => void picture.decode().then(reveal, fail);
+  picture.addEventListener("load", loaded, { once: true });
+  picture.addEventListener("error", fail, { once: true });
+  return () => {
+    gone = true;
+    picture.removeEventListener("load", loaded);
+    picture.removeEventListener("error", fail);
+    turn.cancel();
+  };
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { gridLayout, rowWindow, totalHeight } from "./gridLayout";
+import { ScrollController } from "./ScrollController";
+
+// 360 px wide, two columns: cells of 178 px, a row every 182 px.
+const phone = gridLayout(360, 2);
+
+describe("gridLayout", () => {
+  it("fits the columns and their gaps into the width, square cells", () => {
+    expect(phone).toEqual({ columns: 2, cell: 178, stride: 182 });
+    expect(gridLayout(2, 3).cell).toBe(0);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 178],
+    [177, 177 * 182 - 4],
+  ])("%i rows are %i px high: no gap after the last row", (rows, height) => {
+    expect(totalHeight(phone, rows)).toBe(height);
+  });
+});
+
+describe("rowWindow", () => {
+  it.each([
+    // offset, viewport, direction, rows in the page
+    // (rows 0-3 visible; two at a time)
+    ["the top, at rest", 0, 700, "idle", 0, 7],
+    ["moving down: more rows below", 1820, 700, "forward", 8, 17],
+    ["moving up: more rows above", 1820, 700, "reverse", 6, 15],
+    ["the end: never past the last row", 177 * 182 - 700, 700, "forward", 172, 176],
+    ["pulled above the top (a rubber band)", -80, 700, "idle", 0, 7],
+  ] as const)("%s", (_, offset, viewport, direction, first, last) => {
+    expect(rowWindow(phone, 177, offset, viewport, direction)).toEqual({ first, last });
+  });
+
+  it("holds no row for an empty grid or one without a width", () => {
+    expect(rowWindow(phone, 0, 0, 700, "idle")).toEqual({ first: 0, last: -1 });
+    expect(rowWindow(gridLayout(0, 2), 10, 0, 700, "idle").last).toBeLessThan(0);
+  });
+});
+
+describe("ScrollController in a new layout", () => {
+  const landscape = gridLayout(780, 2); // cells of 388 px, a row every 392 px
+
+  it("keeps the pixel offset while the layout stays", () => {
+    const controller = new ScrollController();
+    expect(controller.offsetIn(phone)).toBe(0);
+    controller.scrolled(1000, 30_000);
+    expect(controller.offsetIn(gridLayout(360, 2))).toBe(1000);
+  });
+
+  it.each([
+    // offset in the portrait layout -> first visible picture -> its row's top in landscape
+    ["the first row", 100, 0],
+    ["picture 2001's row (index 2000)", 1000 * 182 + 50, 1000 * 392],
+    ["a row cut at its bottom still counts as visible", 1000 * 182 + 181, 1000 * 392],
+  ])("puts %s at the top after a rotation", (_, offset, expected) => {
+    const controller = new ScrollController();
+    controller.offsetIn(phone);
+    controller.scrolled(offset, 1_000_000);
+    expect(controller.offsetIn(landscape)).toBe(expected);
+    // And back: the same picture's row again.
+    expect(controller.offsetIn(phone)).toBe(Math.floor(expected / 392) * 182);
+  });
+
+  it("keeps the first picture when the columns change with the width", () => {
+    const controller = new ScrollController();
+    controller.offsetIn(phone);
+    controller.scrolled(50 * 182, 1_000_000); // row 50: pictures 100 and 101
+    expect(controller.offsetIn(gridLayout(780, 4))).toBe(25 * 196);
+  });
+});

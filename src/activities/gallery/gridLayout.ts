@@ -1,0 +1,60 @@
+/** Pixels between rows and between columns. */
+export const gridGap = 4;
+
+/** How the grid's square cells lie across a box of a given width. */
+export interface GridLayout {
+  readonly columns: number;
+  /** A cell's side, which is also a row's height. */
+  readonly cell: number;
+  /** From one row's top to the next one's. */
+  readonly stride: number;
+}
+
+/** The layout of a grid `width` pixels wide for the activity's configured `columns`. */
+export function gridLayout(width: number, columns: number): GridLayout {
+  const cell = Math.max(0, (width - gridGap * (columns - 1)) / columns);
+  return { columns, cell, stride: cell + gridGap };
+}
+
+export const sameLayout = (a: GridLayout, b: GridLayout): boolean =>
+  a.columns === b.columns && a.cell === b.cell;
+
+/** The rows of the page, first to last inclusive; empty when `last < first`. */
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Rows drawn beyond the visible ones: more ahead, where a fling is going, than behind. */
+export const rowsAhead = 3;
+export const rowsBehind = 1;
+
+/**
+ * The rows to have in the page when the box shows `viewport` pixels from `offset` on: the
+ * visible rows and a few more, most of them in the way the grid is moving, so that pictures are
+ * asked for before they come into view.
+ */
+export function rowWindow(
+  { cell, stride }: GridLayout,
+  rows: number,
+  offset: number,
+  viewport: number,
+  direction: "forward" | "reverse" | "idle",
+): RowWindow {
+  if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
+  const top = Math.floor(Math.max(0, offset) / stride);
+  const bottom = Math.floor((Math.max(0, offset) + Math.max(viewport, 0)) / stride);
+  const [before, after] =
+    direction === "reverse" ? [rowsAhead, rowsBehind] : [rowsBehind, rowsAhead];
+  // Rows come and go two at a time: half as many frames change the page.
+  const first = Math.floor((top - before) / 2) * 2;
+  const last = Math.ceil((bottom + after + 1) / 2) * 2 - 1;
+  return {
+    first: Math.max(0, Math.min(first, rows - 1)),
+    last: Math.min(rows - 1, last),
+  };
+}
+
+/** The height of all rows with the gaps between them. */
+export const totalHeight = ({ cell }: GridLayout, rows: number): number =>
+  rows === 0 ? 0 : rows * cell + (rows - 1) * gridGap;
