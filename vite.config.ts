@@ -19,6 +19,8 @@ const buildOutputs = [
 ];
 
 export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/example.json");
+/** Where the app's pictures lie (APP_PUBLIC picks another folder, as for a benchmark's app). */
+export const publicDir = resolve(process.env.APP_PUBLIC ?? "public");
 
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
@@ -27,8 +29,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      galleryPictures(),
-      shippedPages({ publicDir: resolve("public"), documentDir: dirname(appConfigPath) }),
+      galleryPictures(publicDir),
+      shippedPages({ publicDir, documentDir: dirname(appConfigPath) }),
       appConfigPlugin(
         appConfigPath,
         // Only the production web build is the content of the native shell.
@@ -43,8 +45,9 @@ export default defineConfig(({ command, mode }) => {
         // Built pages carry the policy (the simulator build too, so the browser tests run under it).
         policy: (inlineScripts) => pagePolicy(appConfigPath, inlineScripts),
       }),
-      webApp && webAppPlugins({ documentPath: appConfigPath, publicDir: resolve("public") }),
+      webApp && webAppPlugins({ documentPath: appConfigPath, publicDir }),
     ],
+    publicDir,
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
     // The builds and test runs write beside the sources; a page open on the dev server would
     // reload at each of their writes.

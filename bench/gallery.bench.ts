@@ -7,12 +7,18 @@
  *   longest frame and the most tiles mounted at once are printed beside it.
  * - gallery-fling-preloaded: the same fling against the static grid with every picture loaded
  *   before the fling, the floor of what a grid can do.
+ * - gallery-fling-two-cores: gallery-fling with the browser on two cores, as on a cheap phone:
+ *   decoding and rasterising on other threads look free when only the main thread is throttled.
+ * - gallery-fling-10k: the fling over the size check's 10 000-picture gallery
+ *   (`npm run build:large-gallery`), as many flicks as the 354 pictures take, against the lazy
+ *   static grid of its pictures.
  * - gallery-memory: decoded-image memory (`cc/image_memory` in a memory-infra dump) after the
  *   grid was scrolled to its end, against a naive grid that shows the 354 originals.
  * - gallery-tap: gallery tile tap -> first frame of the grid with a decoded picture, against the
  *   dashboard's own first frame (navigation start -> its first frame).
  */
 import type { Page } from "@playwright/test";
+import { largeGalleryBuild } from "./largeGallery";
 import { atRest, flick, probeOf, startCollecting } from "./dashboardFling.bench";
 import {
   defineBenchmark,
@@ -79,10 +85,14 @@ const atEnd = (page: Page, selector: string | null) =>
     return box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
   }, selector);
 
-async function flingToEnd(page: Page, selector: string | null): Promise<number> {
+async function flingToEnd(
+  page: Page,
+  selector: string | null,
+  flicks = maxFlicks,
+): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await startCollecting(page);
-  for (let i = 0; i < maxFlicks && !(await atEnd(page, selector)); i++) {
+  for (let i = 0; i < flicks && !(await atEnd(page, selector)); i++) {
     await flick(cdp, [700, 150], 6000);
     await atRest(page);
   }
@@ -165,6 +175,15 @@ const flungApp: MeasuredPage = {
   },
 };
 
+/** The lazy static grid, flung as the app is. */
+const lazyGrid = (flicks = maxFlicks): MeasuredPage => ({
+  url: "/baseline/gallery-grid.html?pictures=thumbnails&loading=lazy",
+  measure: async (page) => {
+    await settledOnScreen(page);
+    return flingToEnd(page, null, flicks);
+  },
+});
+
 export const galleryFling = defineBenchmark({
   name: "gallery-fling",
   figure: "long-animation-frame time",
@@ -173,14 +192,31 @@ export const galleryFling = defineBenchmark({
   goalRatio: 1.2,
   serve,
   measured: flungApp,
-  baseline: {
-    url: "/baseline/gallery-grid.html?pictures=thumbnails&loading=lazy",
+  baseline: lazyGrid(),
+  informational: flingFigures,
+});
+
+export const galleryFlingTwoCores = defineBenchmark({
+  ...galleryFling,
+  name: "gallery-fling-two-cores",
+  cores: "0,1",
+});
+
+/** About what the 354-picture grid takes to its end. */
+const largeGalleryFlicks = 16;
+
+export const galleryFling10k = defineBenchmark({
+  ...galleryFling,
+  name: "gallery-fling-10k",
+  serve: { "/": largeGalleryBuild, "/baseline/": "bench/baseline" },
+  measured: {
+    url: "/",
     measure: async (page) => {
-      await settledOnScreen(page);
-      return flingToEnd(page, null);
+      await openGallery(page);
+      return flingToEnd(page, grid, largeGalleryFlicks);
     },
   },
-  informational: flingFigures,
+  baseline: lazyGrid(largeGalleryFlicks),
 });
 
 export const galleryFlingPreloaded = defineBenchmark({

@@ -7,7 +7,7 @@
  * and largest paints after the page has recorded them, and polls nothing inside it.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { dirname, resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tests/chromium";
 import { startStaticServer, type Mounts } from "./staticServer";
@@ -64,6 +64,11 @@ export interface Benchmark {
   readonly goalRatio?: number;
   /** The network both pages load over; the local server's, unthrottled, when absent. */
   readonly network?: NetworkProfile;
+  /**
+   * The CPUs the browser runs on (a `taskset` list, "0,1"), for a cheap phone's few cores:
+   * throttling slows only the page's main thread, so work moved to other threads looks free.
+   */
+  readonly cores?: string;
 }
 
 export interface Summary {
@@ -376,15 +381,44 @@ function printResult(result: BenchmarkResult): void {
   }
 }
 
-/** Runs the benchmarks one after another in one browser and writes bench/results/latest.json. */
+/**
+ * Chromium, on the given CPUs only when asked: through a small script that starts it under
+ * `taskset`, whose affinity every process of the browser inherits.
+ */
+function launch(cores: string | undefined) {
+  let executablePath = findChromium();
+  if (cores !== undefined) {
+    if (!/^[0-9][0-9,-]*$/.test(cores)) throw new Error(`"${cores}" is no list of CPUs`);
+    const script = `dist-bench/chromium-on-cores-${cores.replace(/[^0-9-]/g, "_")}.sh`;
+    mkdirSync(dirname(script), { recursive: true });
+    writeFileSync(script, `#!/bin/sh\nexec taskset -c ${cores} "${executablePath}" "$@"\n`, {
+      mode: 0o755,
+    });
+    executablePath = resolve(script);
+  }
+  return chromium.launch({ executablePath, args: [...chromiumArgs] });
+}
+
+/**
+ * Runs the benchmarks one after another in one browser (a benchmark pinned to some cores gets
+ * a browser of its own) and writes bench/results/latest.json.
+ */
 export async function runBenchmarks(benchmarks: readonly Benchmark[]): Promise<BenchmarkResult[]> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs],
-  });
+  const browser = await launch(undefined);
   const results: BenchmarkResult[] = [];
   try {
-    for (const benchmark of benchmarks) results.push(await runBenchmark(browser, benchmark));
+    for (const benchmark of benchmarks) {
+      if (benchmark.cores === undefined) {
+        results.push(await runBenchmark(browser, benchmark));
+        continue;
+      }
+      const pinned = await launch(benchmark.cores);
+      try {
+        results.push(await runBenchmark(pinned, benchmark));
+      } finally {
+        await pinned.close();
+      }
+    }
     mkdirSync(dirname(resultsPath), { recursive: true });
     writeFileSync(
       resultsPath,

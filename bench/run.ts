@@ -1,7 +1,14 @@
 import dashboardFling from "./dashboardFling.bench";
 import dashboardLcp from "./dashboardLcp.bench";
 import firstScreen, { firstScreenSlowNetwork } from "./firstScreen.bench";
-import { galleryFling, galleryFlingPreloaded, galleryMemory, galleryTap } from "./gallery.bench";
+import {
+  galleryFling,
+  galleryFling10k,
+  galleryFlingPreloaded,
+  galleryFlingTwoCores,
+  galleryMemory,
+  galleryTap,
+} from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
@@ -18,6 +25,8 @@ const benchmarks = [
   dashboardFling,
   galleryFling,
   galleryFlingPreloaded,
+  galleryFlingTwoCores,
+  galleryFling10k,
   galleryMemory,
   galleryTap,
   viewerTap,

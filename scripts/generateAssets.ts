@@ -81,7 +81,7 @@ export async function runCli({
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   process.exitCode = await runCli({
     configPath: resolve(process.env.APP_CONFIG ?? "src/app/config/example.json"),
-    outputRoot: resolve("public"),
+    outputRoot: resolve(process.env.APP_PUBLIC ?? "public"),
     overwrite: process.stdout.isTTY,
     write: (text) => process.stdout.write(text),
   });
