@@ -113,14 +113,19 @@ function drawnAheadPage(
   if (shown === undefined) throw new Error(`The first screen (${drawnOs}) was not drawn`);
   page = withTitle(page, screens.get(drawnOs)!.title);
 
+  const drawnSystems: OperatingSystem[] = [];
   const otherPages = new Map<string, OtherPage>();
   for (const { os, styles, preloads, body } of drawn) {
-    if (os === drawnOs) continue;
     const ownStyles = styles.filter((style) => !shown.styles.some((s) => s.name === style.name));
     const head = [
       ...(ownStyles.length > 0 ? [styleElement(ownStyles)] : []),
       ...preloads.filter((preload) => !shown.preloads.includes(preload)),
     ].join("");
+    // A system whose screen is the one held needs nothing more.
+    if (head === "" && body === shown.body) {
+      drawnSystems.push(os);
+      continue;
+    }
     const key = head + body;
     const alike = otherPages.get(key);
     otherPages.set(key, { systems: [...(alike?.systems ?? []), os], head, body });
@@ -132,7 +137,7 @@ function drawnAheadPage(
     entry,
     modulePreloads,
     waitMs: pictureWaitMs,
-    drawnOs,
+    drawnSystems,
     otherPages: [...otherPages.values()],
   };
   // Inside a script, "</" could end it early.

@@ -12,7 +12,7 @@ const options: FirstScreenBootOptions = {
   entry: "/assets/index.js",
   modulePreloads: ["/assets/vendor.js"],
   waitMs: 1000,
-  drawnOs: "android",
+  drawnSystems: ["android"],
   otherPages: [
     {
       systems: ["ios", "web"],
@@ -92,7 +92,7 @@ describe("firstScreenBoot", () => {
 
   it("a plain browser keeps the web screen the page holds", () => {
     page("web");
-    firstScreenBoot({ ...options, simulator: false, drawnOs: "web", otherPages: [] });
+    firstScreenBoot({ ...options, simulator: false, drawnSystems: ["ios", "web"], otherPages: [] });
     expect(drawn()).toBe("web");
     expect(window.firstScreen?.os).toBe("web");
   });

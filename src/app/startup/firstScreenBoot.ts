@@ -22,8 +22,8 @@ export interface FirstScreenBootOptions {
   readonly entry: string;
   readonly modulePreloads: readonly string[];
   readonly waitMs: number;
-  /** The operating system whose first screen the app's element holds as the page is read. */
-  readonly drawnOs: string;
+  /** The operating systems whose first screen the app's element holds as the page is read. */
+  readonly drawnSystems: readonly string[];
   /** The first screens of the other systems; alike ones are written once. */
   readonly otherPages: readonly OtherPage[];
 }
@@ -71,7 +71,7 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
 
   const os = pageOs();
   const other = options.otherPages.find((page) => page.systems.includes(os));
-  const drawn = os === options.drawnOs || other !== undefined;
+  const drawn = options.drawnSystems.includes(os) || other !== undefined;
   // With nothing drawn ahead, the app is asked for once its element is empty: it draws there.
   if (!drawn || namesAnotherRoute()) return replaceDrawnScreen(undefined, requestApp);
   if (other !== undefined) replaceDrawnScreen(other);
