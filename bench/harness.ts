@@ -11,15 +11,26 @@ import { dirname, resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tests/chromium";
 import { startStaticServer, type Mounts } from "./staticServer";
+import {
+  breakdownOf,
+  parts,
+  traceCategories,
+  type Breakdown,
+  type TraceEvent,
+} from "./traceBreakdown";
 
 export const phoneViewport = { width: 360, height: 780 } as const;
 export const cpuThrottlingRate = 4;
 const minimumRuns = 5;
+/** Traced runs of each page, after the timed ones, when breakdowns are asked for. */
+const tracedRuns = 3;
 const resultsPath = "bench/results/latest.json";
 
 export interface MeasuredPage {
   /** Path on the benchmark's server, e.g. "/" or "/baseline/x.html?picture=…". */
   readonly url: string;
+  /** What the page needs before it is opened: init scripts, answered requests. */
+  prepare?(page: Page): Promise<void>;
   /** One figure of one run, taken after the page was opened. */
   measure(page: Page): Promise<number>;
 }
@@ -93,6 +104,8 @@ export interface BenchmarkResult {
     readonly measured: Summary;
     readonly baseline: Summary;
   }[];
+  /** Where the measured window's time went, medians of the traced runs; when asked for. */
+  readonly breakdown?: { readonly app: Breakdown; readonly baseline: Breakdown };
 }
 
 export function defineBenchmark(benchmark: Benchmark): Benchmark {
@@ -267,7 +280,10 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/** Opens `target` in a fresh phone-sized, CPU-throttled context and takes its figures. */
+/**
+ * Opens `target` in a fresh phone-sized, CPU-throttled context and takes its figures; traced,
+ * it also answers where the time of the measure's window went (see `traceBreakdown`).
+ */
 async function runOnce(
   browser: Browser,
   origin: string,
@@ -275,7 +291,8 @@ async function runOnce(
   target: MeasuredPage,
   informational: readonly Informational[],
   network: NetworkProfile | undefined,
-): Promise<{ value: number; extras: number[] }> {
+  traced = false,
+): Promise<{ value: number; extras: number[]; breakdown?: Breakdown }> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
     // tsx builds the benchmarks with esbuild's keepNames, which wraps named functions in a
@@ -295,8 +312,16 @@ async function runOnce(
         uploadThroughput: network.uploadBitsPerSecond / 8,
       });
     }
+    if (traced) await browser.startTracing(undefined, { categories: [...traceCategories] });
+    await target.prepare?.(page);
     await page.goto(new URL(target.url, origin).href, { waitUntil: "commit" });
     const value = await target.measure(page);
+    if (traced) {
+      const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+        traceEvents: TraceEvent[];
+      };
+      return { value, extras: [], breakdown: breakdownOf(trace.traceEvents) };
+    }
     const extras: number[] = [];
     for (const info of informational) extras.push(await info.collect(page));
     return { value, extras };
@@ -305,11 +330,16 @@ async function runOnce(
   }
 }
 
-async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<BenchmarkResult> {
+async function runBenchmark(
+  browser: Browser,
+  benchmark: Benchmark,
+  traced: boolean,
+): Promise<BenchmarkResult> {
   const server = await startStaticServer(benchmark.serve);
   const informational = benchmark.informational ?? [];
   const sides = { app: benchmark.measured, baseline: benchmark.baseline };
   const values = { app: [] as number[], baseline: [] as number[] };
+  const breakdowns = { app: [] as Breakdown[], baseline: [] as Breakdown[] };
   const extras = {
     app: informational.map((): number[] => []),
     baseline: informational.map((): number[] => []),
@@ -328,6 +358,21 @@ async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<Ben
         );
         values[side].push(once.value);
         once.extras.forEach((value, index) => extras[side][index]?.push(value));
+      }
+    }
+    for (let run = 0; traced && run < tracedRuns; run++) {
+      for (const side of ["app", "baseline"] as const) {
+        const label = `${benchmark.name} ${side} (traced)`;
+        const once = await runOnce(
+          browser,
+          server.origin,
+          label,
+          sides[side],
+          [],
+          benchmark.network,
+          true,
+        );
+        if (once.breakdown) breakdowns[side].push(once.breakdown);
       }
     }
   } finally {
@@ -349,6 +394,13 @@ async function runBenchmark(browser: Browser, benchmark: Benchmark): Promise<Ben
       measured: summary(extras.app[index] ?? []),
       baseline: summary(extras.baseline[index] ?? []),
     })),
+    ...(breakdowns.app.length > 0 &&
+      breakdowns.baseline.length > 0 && {
+        breakdown: {
+          app: medianBreakdown(breakdowns.app),
+          baseline: medianBreakdown(breakdowns.baseline),
+        },
+      }),
   };
   printResult(result);
   return result;
@@ -358,6 +410,19 @@ const figure = (value: number, unit: string) =>
   `${Number.isInteger(value) || Math.abs(value) >= 100 ? Math.round(value) : value.toFixed(1)} ${unit}`.trimEnd();
 
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
+
+const breakdownKeys = [...parts, "mainThread", "window"] as const;
+
+/** Each part's median over the runs. */
+function medianBreakdown(runs: readonly Breakdown[]): Breakdown {
+  return Object.fromEntries(
+    breakdownKeys.map((key) => [key, median(runs.map((run) => run[key]))]),
+  ) as unknown as Breakdown;
+}
+
+const breakdownLine = (breakdown: Breakdown) =>
+  `${parts.map((part) => `${part} ${breakdown[part].toFixed(1)}`).join(", ")}; ` +
+  `main-thread tasks ${breakdown.mainThread.toFixed(1)} of a ${breakdown.window.toFixed(1)} ms window`;
 
 function printResult(result: BenchmarkResult): void {
   const goal =
@@ -378,6 +443,13 @@ function printResult(result: BenchmarkResult): void {
       `${result.name}: ${label}: app ${figure(measured.median, unit)}, ` +
         `baseline ${figure(baseline.median, unit)}${ownGoal}`,
     );
+  }
+  if (result.breakdown) {
+    for (const side of ["app", "baseline"] as const) {
+      console.log(
+        `${result.name}: ${side} trace (ms, median of ${tracedRuns}): ${breakdownLine(result.breakdown[side])}`,
+      );
+    }
   }
 }
 
@@ -401,20 +473,24 @@ function launch(cores: string | undefined) {
 
 /**
  * Runs the benchmarks one after another in one browser (a benchmark pinned to some cores gets
- * a browser of its own) and writes bench/results/latest.json.
+ * a browser of its own) and writes bench/results/latest.json; `traced`, each is also traced a
+ * few more times for its breakdown.
  */
-export async function runBenchmarks(benchmarks: readonly Benchmark[]): Promise<BenchmarkResult[]> {
+export async function runBenchmarks(
+  benchmarks: readonly Benchmark[],
+  { traced = false } = {},
+): Promise<BenchmarkResult[]> {
   const browser = await launch(undefined);
   const results: BenchmarkResult[] = [];
   try {
     for (const benchmark of benchmarks) {
       if (benchmark.cores === undefined) {
-        results.push(await runBenchmark(browser, benchmark));
+        results.push(await runBenchmark(browser, benchmark, traced));
         continue;
       }
       const pinned = await launch(benchmark.cores);
       try {
-        results.push(await runBenchmark(pinned, benchmark));
+        results.push(await runBenchmark(pinned, benchmark, traced));
       } finally {
         await pinned.close();
       }

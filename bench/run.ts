@@ -13,7 +13,7 @@ import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
 import tileTap, { tileTapSlowNetwork } from "./tileTap.bench";
-import { crop, viewerTap } from "./viewer.bench";
+import { crop, cropLarge, cropShell, cropWeb, viewerTap } from "./viewer.bench";
 
 const benchmarks = [
   firstScreen,
@@ -31,12 +31,18 @@ const benchmarks = [
   galleryTap,
   viewerTap,
   crop,
+  cropShell,
+  cropLarge,
+  cropWeb,
   searchTyping,
   search500,
 ];
 
-// `npm run bench -- dashboard-lcp` runs only the benchmarks named.
-const names = process.argv.slice(2);
+// `npm run bench -- dashboard-lcp` runs only the benchmarks named; `--trace` adds, for those
+// whose measure marks its window, where the window's time went.
+const traceFlag = "--trace";
+const traced = process.argv.includes(traceFlag);
+const names = process.argv.slice(2).filter((argument) => argument !== traceFlag);
 const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
 if (unknown.length > 0) {
   throw new Error(
@@ -47,4 +53,5 @@ await runBenchmarks(
   names.length === 0
     ? benchmarks
     : benchmarks.filter((benchmark) => names.includes(benchmark.name)),
+  { traced },
 );

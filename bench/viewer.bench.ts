@@ -11,9 +11,13 @@
  *   thread, so run this one also with the browser pinned to two cores (`taskset -c 0,1`).
  */
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import sharp from "sharp";
+import { seedOf, wallpaperSvg } from "../scripts/assets/syntheticPictures";
 import { appConfigPath } from "../vite.config";
-import { defineBenchmark, settled } from "./harness";
+import { defineBenchmark, settled, type Informational } from "./harness";
+import type { Mounts } from "./staticServer";
+import { traceWindow } from "./traceBreakdown";
 
 interface Picture {
   readonly image: string;
@@ -32,8 +36,6 @@ if (gallery === undefined) {
 const opened = gallery.pictures![7]!;
 const next = gallery.pictures![8]!;
 const galleryTile = "Wallpapers";
-/** The default crop of a 1080x1920 picture on the 360x780 phone viewport. */
-const cropRect = { x: 97, y: 0, width: 886, height: 1920 };
 const pictureAddress = `/${opened.image}`;
 
 const viewerPicture = (title: string) => `img[alt="${title}"][data-hero-tag]`;
@@ -59,9 +61,9 @@ async function openGallery(page: Page): Promise<void> {
  */
 function tapToPicture(page: Page, tapped: string, shown: string): Promise<number> {
   return page.evaluate(
-    ({ tapped, shown }) =>
+    ({ tapped, shown, window }) =>
       new Promise<number>((resolve) => {
-        const started = performance.now();
+        const started = performance.mark(window.start).startTime;
         [...document.querySelectorAll<HTMLElement>(tapped)]
           .find((element) => element.closest("[inert]") === null)!
           .click();
@@ -72,12 +74,12 @@ function tapToPicture(page: Page, tapped: string, shown: string): Promise<number
             image.naturalWidth > 0 &&
             image.checkVisibility({ visibilityProperty: true })
           ) {
-            requestAnimationFrame(() => resolve(performance.now() - started));
+            requestAnimationFrame(() => resolve(performance.mark(window.end).startTime - started));
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    { tapped, shown },
+    { tapped, shown, window: traceWindow },
   );
 }
 
@@ -139,72 +141,226 @@ export const viewerTap = defineBenchmark({
   ],
 });
 
-/** Long-task time from a click on `pressed` until `arrived` is in the page. */
-function longTasksUntil(page: Page, pressed: () => Promise<void>, arrived: string) {
-  return page
-    .evaluate(() => {
-      const probe = window as unknown as { benchTasks: { start: number; duration: number }[] };
-      probe.benchTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          probe.benchTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: "longtask" });
-    })
-    .then(async () => {
-      const pressedAt = await page.evaluate(() => performance.now());
-      await pressed();
-      await page.locator(arrived).first().waitFor({ timeout: 60_000 });
-      // Long tasks are reported after they end.
-      await page.waitForTimeout(200);
-      return page.evaluate(
-        (since) =>
-          (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks
-            .filter((task) => task.start >= since)
-            .reduce((sum, task) => sum + task.duration, 0),
-        pressedAt,
-      );
-    });
+interface CropProbe {
+  benchTasks: { start: number; duration: number }[];
+  benchFrames: { start: number; duration: number }[];
+  benchSince: number;
 }
 
-export const crop = defineBenchmark({
-  name: "crop",
-  figure: "main-thread long-task time of a full-size crop",
+/**
+ * Long-task time from a press of `pressed` until `arrived` shows; the page keeps the long
+ * animation frames of the same moment for `longestCropFrame`. The press is a plain mouse click
+ * at the control's place, so no helper script of the test driver runs inside the moment.
+ */
+async function longTasksUntil(page: Page, pressed: Locator, arrived: Locator): Promise<number> {
+  const box = (await pressed.boundingBox())!;
+  await page.evaluate(() => {
+    const probe = window as unknown as CropProbe;
+    probe.benchTasks = [];
+    probe.benchFrames = [];
+    const keep = (type: string, into: CropProbe["benchTasks"]) =>
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          into.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type });
+    keep("longtask", probe.benchTasks);
+    keep("long-animation-frame", probe.benchFrames);
+  });
+  await page.evaluate((start) => {
+    (window as unknown as CropProbe).benchSince = performance.mark(start).startTime;
+  }, traceWindow.start);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await arrived.first().waitFor({ timeout: 60_000 });
+  await page.evaluate((end) => performance.mark(end), traceWindow.end);
+  // Long tasks are reported after they end.
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const probe = window as unknown as CropProbe;
+    return probe.benchTasks
+      .filter((task) => task.start >= probe.benchSince)
+      .reduce((sum, task) => sum + task.duration, 0);
+  });
+}
+
+/** The longest animation frame over 50 ms of the moment `longTasksUntil` took; 0 for none. */
+const longestCropFrame: Informational = {
+  label: "longest animation frame from the press",
   unit: "ms",
-  runs: 5,
-  goalRatio: 0.05,
-  serve: { "/": "dist-simulator", "/baseline/": "bench/baseline" },
-  measured: {
-    url: "/?os=android",
-    measure: async (page) => {
-      await openGallery(page);
-      await openedTile(page).click();
-      await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
-      const button = page.getByRole("button", { name: "Crop and set as wallpaper" });
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll("button")].some(
-            (element) => element.textContent === "Crop and set as wallpaper" && !element.disabled,
-          ),
-        undefined,
-        { timeout: 30_000 },
+  goalAtMost: 50,
+  collect: (page) =>
+    page.evaluate(() => {
+      const probe = window as unknown as CropProbe;
+      const end = performance.getEntriesByName("bench:window-end")[0]?.startTime ?? Infinity;
+      return Math.max(
+        0,
+        ...probe.benchFrames
+          .filter((frame) => frame.start >= probe.benchSince && frame.start < end)
+          .map((frame) => frame.duration),
       );
-      await page.waitForTimeout(500);
-      return longTasksUntil(page, () => button.click(), "[role=dialog]:has-text('Set wallpaper')");
+    }),
+};
+
+/**
+ * The picture that the large case crops in place of the gallery's: made once per run, a
+ * synthetic wallpaper like the gallery's at 4000x6000.
+ */
+const largePicture = { width: 4000, height: 6000 } as const;
+let largeJpeg: Promise<Buffer> | undefined;
+const largePictureJpeg = () =>
+  (largeJpeg ??= sharp(
+    Buffer.from(wallpaperSvg(seedOf("crop-large"), largePicture.width, largePicture.height)),
+  )
+    .jpeg({ quality: 82 })
+    .toBuffer());
+
+/** The eighth picture's address answers the large picture, on the app's and the baseline's page. */
+async function answerLargePicture(page: Page): Promise<void> {
+  const body = await largePictureJpeg();
+  await page.route(`**${pictureAddress}`, (route) =>
+    route.fulfill({ body, contentType: "image/jpeg" }),
+  );
+}
+
+/**
+ * A phone's shell in the production build, as far as the crop needs one: Capacitor takes the
+ * page for an Android app, its official plug-ins answer with their web implementations, and the
+ * one bridge to native code answers the wallpaper channel with 1 and every other channel
+ * as a shell without that SDK would.
+ */
+const androidShell = `(() => {
+  window.CapacitorCustomPlatform = { name: "android", plugins: {} };
+  window.Capacitor = {
+    PluginHeaders: [{ name: "Channels", methods: [{ name: "invoke", rtype: "promise" }] }],
+    nativePromise: async (plugin, method, options) => {
+      if (plugin === "Channels" && options.channel === "wallpaper_manager") return { result: 1 };
+      throw new Error("No native side for " + options.channel);
     },
-  },
-  baseline: {
-    url: `/baseline/crop-main-thread.html?${new URLSearchParams({
-      picture: pictureAddress,
-      ...Object.fromEntries(Object.entries(cropRect).map(([key, value]) => [key, String(value)])),
-    })}`,
-    measure: async (page) => {
-      await settled(page);
-      return longTasksUntil(
-        page,
-        () => page.getByRole("button", { name: "Crop" }).click(),
-        "[role=dialog]",
-      );
+  };
+})();`;
+
+interface CropCase {
+  readonly name: string;
+  readonly serve: Mounts;
+  readonly url: string;
+  readonly figure: string;
+  /** What the app's page needs before it opens. */
+  readonly prepare?: (page: Page) => Promise<void>;
+  /** The viewer's button that starts the flow. */
+  readonly wallpaperButton: string;
+  /** What ends the flow: the location dialog, or the web's saved notice. */
+  readonly arrived: (page: Page) => Locator;
+  readonly picture: { readonly width: number; readonly height: number };
+}
+
+const locationDialog = (page: Page) => page.getByRole("dialog", { name: "Set wallpaper" });
+
+/** The crop from the press of the crop button to the flow's end, against the same crop done on
+ * the page's own thread. */
+function cropBenchmark(crop: CropCase) {
+  const phone = 360 / 780;
+  const width = Math.min(crop.picture.width, Math.round(crop.picture.height * phone));
+  const height = Math.round(width / phone);
+  // The app's default rectangle has this size; where it lies costs nothing.
+  const rect = {
+    x: Math.round((crop.picture.width - width) / 2),
+    y: Math.round((crop.picture.height - height) / 2),
+    width,
+    height,
+  };
+  const large = crop.picture === largePicture;
+  return defineBenchmark({
+    name: crop.name,
+    figure: crop.figure,
+    unit: "ms",
+    runs: 5,
+    goalRatio: 0.05,
+    serve: { ...crop.serve, "/baseline/": "bench/baseline" },
+    measured: {
+      url: crop.url,
+      prepare: async (page) => {
+        if (large) await answerLargePicture(page);
+        await crop.prepare?.(page);
+      },
+      measure: async (page) => {
+        await openGallery(page);
+        await openedTile(page).click();
+        await page.getByRole("button", { name: crop.wallpaperButton }).click();
+        const button = page.getByRole("button", { name: "Crop and set as wallpaper" });
+        await expect(button).toBeEnabled({ timeout: 30_000 });
+        await page.waitForTimeout(500);
+        return longTasksUntil(page, button, crop.arrived(page));
+      },
     },
-  },
+    baseline: {
+      url: `/baseline/crop-main-thread.html?${new URLSearchParams({
+        picture: pictureAddress,
+        ...Object.fromEntries(Object.entries(rect).map(([key, value]) => [key, String(value)])),
+      })}`,
+      prepare: async (page) => {
+        if (large) await answerLargePicture(page);
+      },
+      measure: async (page) => {
+        await settled(page);
+        return longTasksUntil(
+          page,
+          page.getByRole("button", { name: "Crop" }),
+          page.locator("[role=dialog]"),
+        );
+      },
+    },
+    informational: [longestCropFrame],
+  });
+}
+
+const gallerySize = { width: 1080, height: 1920 } as const;
+
+/** In the simulator, whose own panel records the file and the wallpaper. */
+export const crop = cropBenchmark({
+  name: "crop",
+  figure: "main-thread long-task time of a full-size crop, simulator",
+  serve: { "/": "dist-simulator" },
+  url: "/?os=android",
+  wallpaperButton: "SET AS WALLPAPER",
+  arrived: locationDialog,
+  picture: gallerySize,
+});
+
+const inAndroidShell = async (page: Page) => {
+  await page.context().addInitScript(androidShell);
+};
+
+/** The production build in a phone's shell whose wallpaper side is the bench's. */
+export const cropShell = cropBenchmark({
+  name: "crop-shell",
+  figure: "main-thread long-task time of a full-size crop, production build in a phone's shell",
+  serve: { "/": "dist" },
+  url: "/",
+  prepare: inAndroidShell,
+  wallpaperButton: "SET AS WALLPAPER",
+  arrived: locationDialog,
+  picture: gallerySize,
+});
+
+/** The same with a 4000x6000 picture. */
+export const cropLarge = cropBenchmark({
+  name: "crop-large",
+  figure: "main-thread long-task time of a 4000x6000 crop, production build in a phone's shell",
+  serve: { "/": "dist" },
+  url: "/",
+  prepare: inAndroidShell,
+  wallpaperButton: "SET AS WALLPAPER",
+  arrived: locationDialog,
+  picture: largePicture,
+});
+
+/** The production web host: the crop is saved for the user, who gets a notice. */
+export const cropWeb = cropBenchmark({
+  name: "crop-web",
+  figure: "main-thread long-task time of a full-size crop, production web host",
+  serve: { "/": "dist" },
+  url: "/",
+  wallpaperButton: "SAVE FOR THIS SCREEN",
+  arrived: (page) => page.getByText("Saved. Set it as wallpaper from your photos."),
+  picture: gallerySize,
 });
