@@ -6,11 +6,11 @@ import { CropWorkerBridge } from "./CropWorkerBridge";
 class FakeWorker {
   onmessage: ((event: MessageEvent<CropReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly requests: { request: CropRequest; transfer: Transferable[] }[] = [];
+  readonly requests: { request: CropRequest }[] = [];
   terminated = false;
 
-  postMessage(request: CropRequest, transfer: Transferable[]) {
-    this.requests.push({ request, transfer });
+  postMessage(request: CropRequest) {
+    this.requests.push({ request });
   }
 
   reply(reply: CropReply) {
@@ -35,15 +35,15 @@ function bridgeWithWorkers() {
 const rect = { x: 0, y: 0, width: 2, height: 2 };
 
 describe("CropWorkerBridge", () => {
-  it("transfers a copy of the picture, answers the PNG and ends the idle worker", async () => {
+  it("sends the picture as a blob, answers the PNG's bytes and ends the idle worker", async () => {
     const { bridge, workers } = bridgeWithWorkers();
     const picture = new Uint8Array([1, 2, 3]);
     const cropped = bridge.crop(picture, rect);
-    const { request, transfer } = workers[0]!.requests[0]!;
-    expect(transfer).toEqual([request.picture]);
-    expect(new Uint8Array(request.picture)).toEqual(picture);
-    expect(request.picture).not.toBe(picture.buffer);
-    workers[0]!.reply({ id: request.id, kind: "cropped", png: new Uint8Array([9]).buffer });
+    const { request } = workers[0]!.requests[0]!;
+    expect(new Uint8Array(await request.picture.arrayBuffer())).toEqual(picture);
+    // The caller's bytes stay its own.
+    expect(picture).toEqual(new Uint8Array([1, 2, 3]));
+    workers[0]!.reply({ id: request.id, kind: "cropped", png: new Blob([new Uint8Array([9])]) });
     expect(await cropped).toEqual(new Uint8Array([9]));
     expect(workers[0]!.terminated).toBe(true);
     // The next call starts a new worker.
@@ -59,7 +59,7 @@ describe("CropWorkerBridge", () => {
     workers[0]!.reply({ id: two!, kind: "failed", message: "cannot decode" });
     await expect(second).rejects.toThrow("cannot decode");
     expect(workers[0]!.terminated).toBe(false);
-    workers[0]!.reply({ id: one!, kind: "cropped", png: new ArrayBuffer(1) });
+    workers[0]!.reply({ id: one!, kind: "cropped", png: new Blob([new Uint8Array(1)]) });
     await expect(first).resolves.toHaveLength(1);
     expect(workers[0]!.terminated).toBe(true);
   });
@@ -73,7 +73,7 @@ describe("CropWorkerBridge", () => {
     expect(workers[0]!.terminated).toBe(true);
     const late = workers[0]!.requests[0]!.request.id;
     expect(() =>
-      workers[0]!.reply({ id: late, kind: "cropped", png: new ArrayBuffer(1) }),
+      workers[0]!.reply({ id: late, kind: "cropped", png: new Blob([new Uint8Array(1)]) }),
     ).not.toThrow();
   });
 

@@ -21,9 +21,10 @@ const spawnCropWorker: WorkerFactory = () =>
   });
 
 /**
- * The page's side of the crop worker: a promise per call, the picture's buffer transferred, a
- * call given up through its `AbortSignal`, and the worker started on demand and ended as soon
- * as no call is waiting (ending it is also how an abandoned crop stops).
+ * The page's side of the crop worker: a promise per call, the picture sent as a blob (a copy
+ * the worker reads without holding it), a call given up through its `AbortSignal`, and the
+ * worker started on demand and ended as soon as no call is waiting (ending it is also how an
+ * abandoned crop stops).
  */
 export class CropWorkerBridge implements Cropper {
   readonly #spawn: WorkerFactory;
@@ -38,8 +39,8 @@ export class CropWorkerBridge implements Cropper {
   crop(picture: Uint8Array, rect: PixelRect, signal?: AbortSignal): Promise<Uint8Array> {
     if (signal?.aborted) return Promise.reject(signal.reason);
     const id = ++this.#lastId;
-    // A copy is transferred: the caller keeps its bytes for another crop.
-    const buffer = picture.slice().buffer;
+    // The caller keeps its bytes for another crop.
+    const blob = new Blob([picture as Uint8Array<ArrayBuffer>]);
     const worker = (this.#worker ??= this.#start());
     return new Promise<Uint8Array>((resolve, reject) => {
       const onAbort = () => this.#settle(id, () => reject(signal!.reason));
@@ -49,8 +50,8 @@ export class CropWorkerBridge implements Cropper {
         resolve: (png) => (done(), resolve(png)),
         reject: (error) => (done(), reject(error)),
       });
-      const request: CropRequest = { id, picture: buffer, rect };
-      worker.postMessage(request, [buffer]);
+      const request: CropRequest = { id, picture: blob, rect };
+      worker.postMessage(request);
     });
   }
 
@@ -61,7 +62,10 @@ export class CropWorkerBridge implements Cropper {
       if (pending === undefined) return;
       this.#settle(data.id, () =>
         data.kind === "cropped"
-          ? pending.resolve(new Uint8Array(data.png))
+          ? data.png.arrayBuffer().then(
+              (png) => pending.resolve(new Uint8Array(png)),
+              (error: unknown) => pending.reject(error),
+            )
           : pending.reject(new Error(data.message)),
       );
     };

@@ -10,11 +10,14 @@ export interface PixelRect {
 
 export interface CropRequest {
   readonly id: number;
-  /** The encoded picture file; transferred, so the sender's copy is detached. */
-  readonly picture: ArrayBuffer;
+  /**
+   * The encoded picture file. A blob crosses to the worker as a handle, its bytes left where
+   * they are: the worker's memory holds only what it decodes.
+   */
+  readonly picture: Blob;
   readonly rect: PixelRect;
 }
 
 export type CropReply =
-  | { readonly id: number; readonly kind: "cropped"; readonly png: ArrayBuffer }
+  | { readonly id: number; readonly kind: "cropped"; readonly png: Blob }
   | { readonly id: number; readonly kind: "failed"; readonly message: string };
