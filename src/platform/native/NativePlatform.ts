@@ -16,13 +16,16 @@ import { placeBannerView } from "./bannerView";
 import { placeWebView, type WebViewEvents } from "./webView";
 import { Channels } from "./channels";
 import {
-  base64Of,
+  base64Pieces,
   bodyBytes,
   connectivityOf,
   headerValue,
   pathOfUri,
   resolvedAnswer,
 } from "./nativeAnswers";
+
+/** A file's bytes cross the bridge in pieces of this size (see `base64Pieces`). */
+const filePieceBytes = 3 * 128 * 1024;
 
 /**
  * The app inside the Capacitor shell on a phone. Capacitor's official plug-ins serve what they
@@ -47,12 +50,14 @@ export function createNativePlatform(): Platform {
   });
   const urlLauncher = channel("url_launcher");
   const writeCacheFile = async (fileName: string, bytes: Uint8Array) => {
-    const written = await Filesystem.writeFile({
-      path: checkedFileName(fileName),
-      data: base64Of(bytes),
-      directory: Directory.Cache,
-    });
-    return written.uri;
+    const file = { path: checkedFileName(fileName), directory: Directory.Cache };
+    let uri: string | undefined;
+    // Each piece is encoded only once the one before it has gone.
+    for (const data of base64Pieces(bytes, filePieceBytes)) {
+      if (uri === undefined) uri = (await Filesystem.writeFile({ ...file, data })).uri;
+      else await Filesystem.appendFile({ ...file, data });
+    }
+    return uri!;
   };
 
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   base64Of,
+  base64Pieces,
   bodyBytes,
   connectivityOf,
   headerValue,
@@ -49,6 +50,25 @@ describe("native answers", () => {
       "application/json",
     );
     expect(headerValue({}, "content-type")).toBeUndefined();
+  });
+
+  it.each([
+    { length: 0, pieces: 1 },
+    { length: 1, pieces: 1 },
+    { length: 6, pieces: 1 },
+    { length: 7, pieces: 2 },
+    { length: 13, pieces: 3 },
+  ])("sends $length bytes in $pieces Base64 pieces of 6 that decode back", ({ length, pieces }) => {
+    const bytes = Uint8Array.from({ length }, (_, index) => (index * 37) % 256);
+    const sent = [...base64Pieces(bytes, 6)];
+    expect(sent).toHaveLength(pieces);
+    expect(Buffer.concat(sent.map((piece) => Buffer.from(piece, "base64")))).toEqual(
+      Buffer.from(bytes),
+    );
+  });
+
+  it("refuses pieces whose Base64 would not stand alone", () => {
+    expect(() => [...base64Pieces(new Uint8Array(8), 4)]).toThrow(/does not encode on its own/);
   });
 
   it("encodes bytes of any length as Base64", () => {

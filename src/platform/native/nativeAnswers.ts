@@ -37,6 +37,22 @@ export function resolvedAnswer(addresses: unknown): boolean {
   return Array.isArray(addresses) && typeof addresses[0] === "string" && addresses[0] !== "";
 }
 
+/**
+ * The bytes as Base64 in pieces of `pieceBytes` (a multiple of 3, so each piece's text stands
+ * alone): a large file crosses the bridge piece by piece, each encoded just before it goes, so
+ * no one step holds the page's thread for long. Empty bytes are one empty piece.
+ */
+export function* base64Pieces(bytes: Uint8Array, pieceBytes: number): Generator<string> {
+  if (pieceBytes <= 0 || pieceBytes % 3 !== 0) {
+    throw new Error(`A piece of ${pieceBytes} bytes does not encode on its own`);
+  }
+  let start = 0;
+  do {
+    yield base64Of(bytes.subarray(start, start + pieceBytes));
+    start += pieceBytes;
+  } while (start < bytes.length);
+}
+
 /** Bytes as Base64, which the Filesystem plug-in takes for binary data. */
 export function base64Of(bytes: Uint8Array): string {
   let binary = "";
