@@ -22,6 +22,7 @@ import { CropScreen, type CropScreenProps } from "../wallpaper/CropScreen";
 import { CropWorkerBridge } from "../wallpaper/CropWorkerBridge";
 import { WallpaperApplier } from "../wallpaper/WallpaperApplier";
 import { WallpaperCropFlow, type CroppedFile } from "../wallpaper/WallpaperCropFlow";
+import type { WallpaperLocation } from "../wallpaper/WallpaperLocation";
 import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
 import { ApplierScope, CropFlowScope } from "../wallpaper/wallpaperScopes";
 import { useAfterFirstFrame } from "./afterFirstFrame";
@@ -225,19 +226,29 @@ function ViewerAppBar({ title, index }: { title: string; index: number }) {
 
 /**
  * The flow's one-off effects: the location dialog when the file is ready, and a snack bar for
- * every result. The dialog is an overlay route, so the system back dismisses it.
+ * every result. The dialog is an overlay route, so the system back dismisses it. It is mounted
+ * closed while the crop screen shows and opened as a transition, so that neither its first
+ * drawing nor its opening takes a long frame from the spinner.
  */
 function WallpaperReactions({ colors }: { colors: ThemeColors }) {
   const cropFlow = CropFlowScope.useHolder();
   const applier = ApplierScope.useHolder();
   const showSnackBar = useShowSnackBar();
   const dialog = useOverlayRoute();
-  const [file, setFile] = useState<CroppedFile>();
+  const [mounted, setMounted] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const file = useRef<CroppedFile>(undefined);
 
   useHolderListener(cropFlow, (state) => {
-    if (state.kind === "CropFlowFileReady") {
-      setFile(state.file);
+    if (state.kind === "CropFlowEditing") {
+      startTransition(() => setMounted(true));
+    } else if (state.kind === "CropFlowFileReady") {
+      file.current = state.file;
       dialog.show();
+      startTransition(() => {
+        setMounted(true);
+        setOpened(true);
+      });
     } else if (state.kind === "CropFlowFailed") {
       showSnackBar({ text: state.message, tone: "error" });
     } else if (state.kind === "CropFlowSaved") {
@@ -252,14 +263,22 @@ function WallpaperReactions({ colors }: { colors: ThemeColors }) {
     }
   });
 
-  return (
-    <WallpaperLocationDialog
-      open={dialog.open && file !== undefined}
-      iconColor={argbToCss(colors.primaryVariant)}
-      onClose={(location) => {
-        dialog.close();
-        if (file !== undefined) void applier.setWallpaper(file, location);
-      }}
-    />
+  const { close } = dialog;
+  const onClose = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      close();
+      setOpened(false);
+      if (file.current !== undefined) void applier.setWallpaper(file.current, location);
+    },
+    [applier, close],
   );
+  // Back closes the dialog at once; the opening waits for its transition.
+  const open = opened && dialog.open;
+  return mounted ? (
+    <WallpaperLocationDialog
+      open={open}
+      iconColor={argbToCss(colors.primaryVariant)}
+      onClose={onClose}
+    />
+  ) : null;
 }

@@ -6,7 +6,7 @@ import {
   ListItemIcon,
   ListItemText,
 } from "@mui/material";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { usePortalContainer } from "../../../navigation/appContext";
 import { IconGlyphView, materialCodePoints, materialGlyph } from "../../../shell/icons";
 import type { WallpaperLocation } from "./WallpaperLocation";
@@ -25,8 +25,11 @@ export interface WallpaperLocationDialogProps {
   readonly onClose: (location: WallpaperLocation | undefined) => void;
 }
 
-/** Asks where the wallpaper goes: the home screen, the lock screen or both. */
-export function WallpaperLocationDialog({
+/**
+ * Asks where the wallpaper goes: the home screen, the lock screen or both. It stays mounted
+ * while closed, so that it is drawn once, ahead of its first opening.
+ */
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   iconColor,
   onClose,
@@ -39,6 +42,9 @@ export function WallpaperLocationDialog({
       onClose={() => onClose(undefined)}
       container={container}
       aria-labelledby={titleId}
+      keepMounted
+      // The app's element does not scroll: there is nothing to lock, and no need to measure it.
+      disableScrollLock
     >
       <DialogTitle id={titleId} sx={{ p: "24px 24px 20px" }}>
         Set wallpaper
@@ -55,4 +61,4 @@ export function WallpaperLocationDialog({
       </List>
     </Dialog>
   );
-}
+});
