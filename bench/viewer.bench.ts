@@ -148,11 +148,16 @@ interface CropProbe {
 }
 
 /**
- * Long-task time from a press of `pressed` until `arrived` shows; the page keeps the long
+ * Long-task time from a press of `pressed` until `arrived` answers true; the page keeps the long
  * animation frames of the same moment for `longestCropFrame`. The press is a plain mouse click
- * at the control's place, so no helper script of the test driver runs inside the moment.
+ * at the control's place and the arrival is looked for with one plain query every 50 ms, so no
+ * helper script of the test driver runs inside the moment.
  */
-async function longTasksUntil(page: Page, pressed: Locator, arrived: Locator): Promise<number> {
+async function longTasksUntil(
+  page: Page,
+  pressed: Locator,
+  arrived: () => boolean,
+): Promise<number> {
   const box = (await pressed.boundingBox())!;
   await page.evaluate(() => {
     const probe = window as unknown as CropProbe;
@@ -171,7 +176,11 @@ async function longTasksUntil(page: Page, pressed: Locator, arrived: Locator): P
     (window as unknown as CropProbe).benchSince = performance.mark(start).startTime;
   }, traceWindow.start);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await arrived.first().waitFor({ timeout: 60_000 });
+  const giveUp = Date.now() + 60_000;
+  while (!(await page.evaluate(arrived))) {
+    if (Date.now() > giveUp) throw new Error(`${page.url()}: the crop did not end within 60 s`);
+    await page.waitForTimeout(50);
+  }
   await page.evaluate((end) => performance.mark(end), traceWindow.end);
   // Long tasks are reported after they end.
   await page.waitForTimeout(200);
@@ -248,12 +257,15 @@ interface CropCase {
   readonly prepare?: (page: Page) => Promise<void>;
   /** The viewer's button that starts the flow. */
   readonly wallpaperButton: string;
-  /** What ends the flow: the location dialog, or the web's saved notice. */
-  readonly arrived: (page: Page) => Locator;
+  /** What ends the flow, looked for in the page: the location dialog, or the saved notice. */
+  readonly arrived: () => boolean;
   readonly picture: { readonly width: number; readonly height: number };
 }
 
-const locationDialog = (page: Page) => page.getByRole("dialog", { name: "Set wallpaper" });
+const locationDialog = () =>
+  [...document.querySelectorAll("[role=dialog]")].some(
+    (dialog) => dialog.textContent?.includes("Set wallpaper") && dialog.checkVisibility(),
+  );
 
 /** The crop from the press of the crop button to the flow's end, against the same crop done on
  * the page's own thread. */
@@ -289,7 +301,7 @@ function cropBenchmark(crop: CropCase) {
         const button = page.getByRole("button", { name: "Crop and set as wallpaper" });
         await expect(button).toBeEnabled({ timeout: 30_000 });
         await page.waitForTimeout(500);
-        return longTasksUntil(page, button, crop.arrived(page));
+        return longTasksUntil(page, button, crop.arrived);
       },
     },
     baseline: {
@@ -305,7 +317,7 @@ function cropBenchmark(crop: CropCase) {
         return longTasksUntil(
           page,
           page.getByRole("button", { name: "Crop" }),
-          page.locator("[role=dialog]"),
+          () => document.querySelector("[role=dialog]") !== null,
         );
       },
     },
@@ -361,6 +373,9 @@ export const cropWeb = cropBenchmark({
   serve: { "/": "dist" },
   url: "/",
   wallpaperButton: "SAVE FOR THIS SCREEN",
-  arrived: (page) => page.getByText("Saved. Set it as wallpaper from your photos."),
+  arrived: () =>
+    [...document.querySelectorAll("[role=status]")].some((notice) =>
+      notice.textContent?.includes("Saved. Set it as wallpaper from your photos."),
+    ),
   picture: gallerySize,
 });
