@@ -177,12 +177,28 @@ describe("WallpaperCropFlow", () => {
     });
     await flow.prepare(picture);
     const cropping = flow.crop(rect);
+    await vi.waitFor(() => expect(crops).toHaveLength(1));
     flow.close();
     expect(crops[0]?.signal?.aborted).toBe(true);
     late.resolve(png);
     await cropping;
     expect(written).toEqual([]);
     expect(kinds(states)).toEqual(["CropFlowBusy", "CropFlowEditing", "CropFlowBusy"]);
+  });
+
+  it("hands nothing to the worker when the crop screen is closed in the press's own task", async () => {
+    const { flow, states, crops } = flowWith();
+    await flow.prepare(picture);
+    const cropping = flow.crop(rect);
+    flow.cancel();
+    await cropping;
+    expect(crops).toEqual([]);
+    expect(kinds(states)).toEqual([
+      "CropFlowBusy",
+      "CropFlowEditing",
+      "CropFlowBusy",
+      "CropFlowIdle",
+    ]);
   });
 
   it("lets a new press overtake a load still under way", async () => {

@@ -79,6 +79,9 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     const run = this.#startRun();
     const work = (this.#work = new AbortController());
     this.emit({ kind: "CropFlowBusy" });
+    // The press's own task only draws its feedback; the picture is handed over in the next.
+    await nextTask();
+    if (!this.#isCurrent(run)) return;
     let png: Uint8Array;
     try {
       png = await this.#deps.cropper.crop(state.picture, rect, work.signal);
@@ -144,6 +147,8 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     return run === this.#run && !this.isClosed;
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const downloadExtension = ".png";
 
