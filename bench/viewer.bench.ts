@@ -141,6 +141,9 @@ export const viewerTap = defineBenchmark({
   ],
 });
 
+/** How long a finger rests on the screen in a tap. */
+const tapMs = 100;
+
 interface CropProbe {
   benchTasks: { start: number; duration: number }[];
   benchFrames: { start: number; duration: number }[];
@@ -149,7 +152,7 @@ interface CropProbe {
 
 /**
  * Long-task time from a press of `pressed` until `arrived` answers true; the page keeps the long
- * animation frames of the same moment for `longestCropFrame`. The press is a plain mouse click
+ * animation frames of the same moment for `longestCropFrame`. The press is a plain mouse tap
  * at the control's place and the arrival is looked for with one plain query every 50 ms, so no
  * helper script of the test driver runs inside the moment.
  */
@@ -175,7 +178,12 @@ async function longTasksUntil(
   await page.evaluate((start) => {
     (window as unknown as CropProbe).benchSince = performance.mark(start).startTime;
   }, traceWindow.start);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A finger's tap: pressed, and let go a moment later, as the two arrive from a phone's screen
+  // (a click's two events would reach the page in one frame).
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(tapMs);
+  await page.mouse.up();
   const giveUp = Date.now() + 60_000;
   while (!(await page.evaluate(arrived))) {
     if (Date.now() > giveUp) throw new Error(`${page.url()}: the crop did not end within 60 s`);

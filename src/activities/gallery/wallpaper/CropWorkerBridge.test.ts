@@ -35,14 +35,12 @@ function bridgeWithWorkers() {
 const rect = { x: 0, y: 0, width: 2, height: 2 };
 
 describe("CropWorkerBridge", () => {
-  it("sends the picture as a blob, answers the PNG's bytes and ends the idle worker", async () => {
+  it("sends the picture's file, answers the PNG's bytes and ends the idle worker", async () => {
     const { bridge, workers } = bridgeWithWorkers();
-    const picture = new Uint8Array([1, 2, 3]);
+    const picture = new Blob([new Uint8Array([1, 2, 3])]);
     const cropped = bridge.crop(picture, rect);
     const { request } = workers[0]!.requests[0]!;
-    expect(new Uint8Array(await request.picture.arrayBuffer())).toEqual(picture);
-    // The caller's bytes stay its own.
-    expect(picture).toEqual(new Uint8Array([1, 2, 3]));
+    expect(request.picture).toBe(picture);
     workers[0]!.reply({ id: request.id, kind: "cropped", png: new Blob([new Uint8Array([9])]) });
     expect(await cropped).toEqual(new Uint8Array([9]));
     expect(workers[0]!.terminated).toBe(true);
@@ -53,8 +51,8 @@ describe("CropWorkerBridge", () => {
 
   it("keeps the worker while another call waits, and answers each call its own reply", async () => {
     const { bridge, workers } = bridgeWithWorkers();
-    const first = bridge.crop(new Uint8Array([1]), rect);
-    const second = bridge.crop(new Uint8Array([2]), rect);
+    const first = bridge.crop(new Blob(["1"]), rect);
+    const second = bridge.crop(new Blob(["2"]), rect);
     const [one, two] = workers[0]!.requests.map(({ request }) => request.id);
     workers[0]!.reply({ id: two!, kind: "failed", message: "cannot decode" });
     await expect(second).rejects.toThrow("cannot decode");
@@ -67,7 +65,7 @@ describe("CropWorkerBridge", () => {
   it("stops the work of an aborted call and ignores its late reply", async () => {
     const { bridge, workers } = bridgeWithWorkers();
     const abort = new AbortController();
-    const cropped = bridge.crop(new Uint8Array([1]), rect, abort.signal);
+    const cropped = bridge.crop(new Blob(["1"]), rect, abort.signal);
     abort.abort(new Error("not wanted"));
     await expect(cropped).rejects.toThrow("not wanted");
     expect(workers[0]!.terminated).toBe(true);
@@ -79,7 +77,7 @@ describe("CropWorkerBridge", () => {
 
   it("fails every waiting call when the worker cannot run", async () => {
     const { bridge, workers } = bridgeWithWorkers();
-    const cropped = bridge.crop(new Uint8Array([1]), rect);
+    const cropped = bridge.crop(new Blob(["1"]), rect);
     workers[0]!.onerror?.({ message: "", preventDefault() {} } as ErrorEvent);
     await expect(cropped).rejects.toThrow("The crop worker failed: it could not start");
   });

@@ -2,9 +2,9 @@ import type { CropReply, CropRequest, PixelRect } from "./cropWorker/protocol";
 
 export type { PixelRect } from "./cropWorker/protocol";
 
-/** Cuts a rectangle out of an encoded picture and answers it as PNG bytes. */
+/** Cuts a rectangle out of an encoded picture file and answers it as PNG bytes. */
 export interface Cropper {
-  crop(picture: Uint8Array, rect: PixelRect, signal?: AbortSignal): Promise<Uint8Array>;
+  crop(picture: Blob, rect: PixelRect, signal?: AbortSignal): Promise<Uint8Array>;
 }
 
 interface Pending {
@@ -21,8 +21,8 @@ const spawnCropWorker: WorkerFactory = () =>
   });
 
 /**
- * The page's side of the crop worker: a promise per call, the picture sent as a blob (a copy
- * the worker reads without holding it), a call given up through its `AbortSignal`, and the
+ * The page's side of the crop worker: a promise per call, the picture sent as a blob (which the
+ * worker reads without holding a copy), a call given up through its `AbortSignal`, and the
  * worker started on demand and ended as soon as no call is waiting (ending it is also how an
  * abandoned crop stops).
  */
@@ -36,11 +36,9 @@ export class CropWorkerBridge implements Cropper {
     this.#spawn = spawn;
   }
 
-  crop(picture: Uint8Array, rect: PixelRect, signal?: AbortSignal): Promise<Uint8Array> {
+  crop(picture: Blob, rect: PixelRect, signal?: AbortSignal): Promise<Uint8Array> {
     if (signal?.aborted) return Promise.reject(signal.reason);
     const id = ++this.#lastId;
-    // The caller keeps its bytes for another crop.
-    const blob = new Blob([picture as Uint8Array<ArrayBuffer>]);
     const worker = (this.#worker ??= this.#start());
     return new Promise<Uint8Array>((resolve, reject) => {
       const onAbort = () => this.#settle(id, () => reject(signal!.reason));
@@ -50,7 +48,7 @@ export class CropWorkerBridge implements Cropper {
         resolve: (png) => (done(), resolve(png)),
         reject: (error) => (done(), reject(error)),
       });
-      const request: CropRequest = { id, picture: blob, rect };
+      const request: CropRequest = { id, picture, rect };
       worker.postMessage(request);
     });
   }

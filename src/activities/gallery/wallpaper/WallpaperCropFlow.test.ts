@@ -32,7 +32,7 @@ function flowWith(overrides: Partial<WallpaperCropFlowDeps> = {}) {
   const downloads: { name: string; type: string }[] = [];
   const debugLogged: string[] = [];
   const logged: string[] = [];
-  const crops: { picture: Uint8Array; rect: unknown; signal?: AbortSignal }[] = [];
+  const crops: { picture: Blob; rect: unknown; signal?: AbortSignal }[] = [];
   const cropper: Cropper = {
     crop: async (bytes, cropRect, signal) => {
       crops.push({ picture: bytes, rect: cropRect, signal });
@@ -72,7 +72,8 @@ describe("WallpaperCropFlow", () => {
       { kind: "CropFlowEditing", picture: encoded },
     ]);
     await flow.crop(rect);
-    expect(crops).toMatchObject([{ picture: encoded, rect }]);
+    expect(crops).toMatchObject([{ rect }]);
+    expect(new Uint8Array(await crops[0]!.picture.arrayBuffer())).toEqual(encoded);
     expect(written).toEqual([{ name: "cropped_image.jpg", bytes: png }]);
     expect(states.slice(2)).toEqual([
       { kind: "CropFlowBusy" },

@@ -48,6 +48,8 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
   readonly #deps: WallpaperCropFlowDeps;
   #run = 0;
   #picture: GalleryPicture | undefined;
+  /** The picture's file as the worker takes it, made once for all of its crops. */
+  #file: Blob | undefined;
   #work: AbortController | undefined;
 
   constructor(deps: WallpaperCropFlowDeps) {
@@ -61,7 +63,9 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     this.emit({ kind: "CropFlowBusy" });
     try {
       const bytes = await this.#deps.assetBytes(picture.image);
-      if (this.#isCurrent(run)) this.emit({ kind: "CropFlowEditing", picture: bytes });
+      if (!this.#isCurrent(run)) return;
+      this.#file = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+      this.emit({ kind: "CropFlowEditing", picture: bytes });
     } catch (error) {
       if (!this.#isCurrent(run)) return;
       this.#deps.debugLog(String(error));
@@ -73,9 +77,11 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
 
   /** The crop button: the editor leaves the screen and the crop goes on in the background. */
   async crop(rect: PixelRect): Promise<void> {
-    const state = this.state;
     const picture = this.#picture;
-    if (state.kind !== "CropFlowEditing" || picture === undefined) return;
+    const file = this.#file;
+    if (this.state.kind !== "CropFlowEditing" || picture === undefined || file === undefined) {
+      return;
+    }
     const run = this.#startRun();
     const work = (this.#work = new AbortController());
     this.emit({ kind: "CropFlowBusy" });
@@ -84,7 +90,7 @@ export class WallpaperCropFlow extends StateHolder<CropFlowState> {
     if (!this.#isCurrent(run)) return;
     let png: Uint8Array;
     try {
-      png = await this.#deps.cropper.crop(state.picture, rect, work.signal);
+      png = await this.#deps.cropper.crop(file, rect, work.signal);
     } catch (error) {
       if (!this.#isCurrent(run)) return;
       this.#deps.debugLog(`Could not crop ${picture.image}: ${String(error)}`);
