@@ -51,16 +51,16 @@ async function openGallery(page: Page): Promise<void> {
     grid,
   );
   await page.waitForTimeout(500);
-  // The most tiles in the page at once, sampled every frame.
+  // The most tiles in the page at once, counted when rows come or go, not in every frame.
   await page.evaluate((selector) => {
     const probe = window as unknown as GalleryProbe;
-    probe.benchMounted = 0;
-    const sample = () => {
-      const count = document.querySelectorAll(`${selector} button`).length;
-      probe.benchMounted = Math.max(probe.benchMounted, count);
-      requestAnimationFrame(sample);
+    const box = document.querySelector(selector)!;
+    const count = () => {
+      probe.benchMounted = Math.max(probe.benchMounted, box.querySelectorAll("button").length);
     };
-    sample();
+    probe.benchMounted = 0;
+    count();
+    new MutationObserver(count).observe(box, { childList: true, subtree: true });
   }, grid);
 }
 

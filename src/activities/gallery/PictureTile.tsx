@@ -84,15 +84,18 @@ export const PictureTile = memo(function PictureTile({
 
 const turnMs = 1400;
 const spinnerFadeMs = 1000;
+/** A picture that decodes sooner shows no spinner at all: it would only flash. */
+const spinnerDelayMs = 300;
 const turning: Keyframe[] = [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }];
 const fadingIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 /**
- * Turns the spinner until the picture has loaded and decoded, then fades the picture in over
- * 500 ms (ease-in) while the spinner fades out over 1000 ms (ease-out) and stops turning. A
- * picture the browser already holds (scrolled back to) is shown at once. Everything the
- * picture's arrival changes is changed at once, in one task. Answers the clean-up.
+ * Turns the spinner while the picture loads and decodes (from 300 ms on), then fades the
+ * picture in over 500 ms (ease-in) while the spinner fades out over 1000 ms (ease-out) and
+ * stops turning. A picture the browser already holds (scrolled back to) is shown at once.
+ * Everything the picture's arrival changes is changed at once, in one task. Answers the
+ * clean-up.
  */
 function revealWhenDecoded(
   picture: HTMLImageElement,
@@ -100,21 +103,23 @@ function revealWhenDecoded(
   onFailure: () => void,
 ): () => void {
   if (picture.complete) {
-    if (picture.naturalWidth > 0) {
-      picture.style.opacity = "1";
-      spinner.hidden = true;
-    } else {
-      onFailure();
-    }
+    if (picture.naturalWidth > 0) picture.style.opacity = "1";
+    else onFailure();
     return () => {};
   }
-  const turn = spinner.animate(turning, { duration: turnMs, iterations: Infinity });
+  let turn: Animation | undefined;
+  const waiting = setTimeout(() => {
+    spinner.style.display = "block";
+    turn = spinner.animate(turning, { duration: turnMs, iterations: Infinity });
+  }, spinnerDelayMs);
   let gone = false;
   const reveal = () => {
     if (gone) return;
+    clearTimeout(waiting);
     picture.style.opacity = "1";
-    spinner.style.opacity = "0";
     picture.animate(fadingIn, { duration: 500, easing: "ease-in" });
+    if (turn === undefined) return;
+    spinner.style.opacity = "0";
     spinner.animate(fadingOut, { duration: spinnerFadeMs, easing: "ease-out" });
     // The ring turns on while it fades, and then stops by itself.
     const turned = Number(turn.currentTime ?? 0) + spinnerFadeMs;
@@ -129,8 +134,9 @@ function revealWhenDecoded(
   picture.addEventListener("error", fail, { once: true });
   return () => {
     gone = true;
+    clearTimeout(waiting);
     picture.removeEventListener("load", loaded);
     picture.removeEventListener("error", fail);
-    turn.cancel();
+    turn?.cancel();
   };
 }
