@@ -13,7 +13,16 @@ import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { search500, searchTyping } from "./searchTyping.bench";
 import tileTap, { tileTapSlowNetwork } from "./tileTap.bench";
-import { crop, cropLarge, cropShell, cropWeb, viewerTap } from "./viewer.bench";
+import {
+  crop,
+  cropLarge,
+  cropLargeTwoCores,
+  cropShell,
+  cropShellTwoCores,
+  cropWeb,
+  viewerTap,
+  viewerTapTwoCores,
+} from "./viewer.bench";
 
 const benchmarks = [
   firstScreen,
@@ -30,9 +39,12 @@ const benchmarks = [
   galleryMemory,
   galleryTap,
   viewerTap,
+  viewerTapTwoCores,
   crop,
   cropShell,
+  cropShellTwoCores,
   cropLarge,
+  cropLargeTwoCores,
   cropWeb,
   searchTyping,
   search500,

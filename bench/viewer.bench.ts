@@ -6,9 +6,12 @@
  *   picture under an app bar as the gallery's stand-in page did (button tap to the first frame
  *   with the picture decoded). Beside it, the longest frame of a swipe to the next picture.
  * - crop: main-thread long-task time from pressing "Crop and set as wallpaper" to the location
- *   dialog, in the simulator build on an Android profile, against the same crop done the usual
- *   way on the page's own thread (a canvas, PNG by toDataURL). CPU throttling slows only the main
- *   thread, so run this one also with the browser pinned to two cores (`taskset -c 0,1`).
+ *   dialog, against the same crop done the usual way on the page's own thread (a canvas, PNG by
+ *   toDataURL); in the simulator build on an Android profile, in the production build in a
+ *   phone's shell whose wallpaper side is the bench's (also with a 4000x6000 picture), and on the
+ *   production web host, whose crop ends in the saved notice. Beside each, its longest animation
+ *   frame. CPU throttling slows only the main thread, so the "-two-cores" variants run the
+ *   browser on two cores.
  */
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
@@ -386,4 +389,26 @@ export const cropWeb = cropBenchmark({
       notice.textContent?.includes("Saved. Set it as wallpaper from your photos."),
     ),
   picture: gallerySize,
+});
+
+/**
+ * With the browser on two cores, as on a cheap phone: CPU throttling slows only the page's main
+ * thread, so the decoding and the worker look free without this.
+ */
+export const viewerTapTwoCores = defineBenchmark({
+  ...viewerTap,
+  name: "viewer-tap-two-cores",
+  cores: "0,1",
+});
+
+export const cropShellTwoCores = defineBenchmark({
+  ...cropShell,
+  name: "crop-shell-two-cores",
+  cores: "0,1",
+});
+
+export const cropLargeTwoCores = defineBenchmark({
+  ...cropLarge,
+  name: "crop-large-two-cores",
+  cores: "0,1",
 });
