@@ -5,6 +5,7 @@ import { useAppConfig, usePlatform } from "../../navigation/appContext";
 import { ActivityShell } from "../../shell";
 import { fireAndReport } from "../shared/fireAndReport";
 import { launchExternal } from "../shared/launchExternal";
+import { readableColumn } from "../shared/readableColumn";
 import { previewNotices, usePreviewGate, type PreviewNotice } from "../shared/preview";
 
 /** A fixed gap of `height` pixels, or with `weight` a share of the free height. */
@@ -33,6 +34,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           alignItems: "center",
           textAlign: "center",
           color: onSurface,
+          ...readableColumn,
         }}
       >
         <Space height={32} />

@@ -19,6 +19,7 @@ import { ScreenFrame } from "../../shell/ScreenFrame";
 import { FadeLayer } from "../../shell/SearchCrossFade";
 import type { ScreenSearchParts } from "../../shell/shellSearch";
 import { ScreenSearch } from "../../search/ScreenSearch";
+import { readableColumn } from "../shared/readableColumn";
 import { TileGrid } from "./TileGrid";
 
 /**
@@ -147,7 +148,15 @@ function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
   return (
     // A grid, so that the shown side fills at least the rest of the screen (the results centre
     // their notices in it).
-    <Box sx={{ flex: "1 0 auto", position: "relative", overflow: "hidden", display: "grid" }}>
+    <Box
+      sx={{
+        flex: "1 0 auto",
+        position: "relative",
+        overflow: "hidden",
+        display: "grid",
+        ...readableColumn,
+      }}
+    >
       <FadeLayer shown={!searchActive} stacked={false}>
         {tiles}
       </FadeLayer>

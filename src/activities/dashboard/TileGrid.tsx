@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useMemo } from "react";
 import type { Tile } from "../../app/config/records";
+import { columnPictureSizes } from "../shared/readableColumn";
 import { gridPlacements } from "./gridPlacements";
 import { TileView } from "./TileView";
 
@@ -49,7 +50,7 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
           >
             <TileView
               tile={tile}
-              pictureSizes={`${(span / columns) * 100}vw`}
+              pictureSizes={columnPictureSizes(span / columns)}
               pictureLoading={
                 row === 0 ? "first" : row < rowsOnFirstScreen(columns) ? "eager" : "lazy"
               }

@@ -13,6 +13,7 @@ import {
   type TouchEvent,
 } from "react";
 import {
+  gridColumns,
   gridGap,
   gridLayout,
   rowWindow,
@@ -31,6 +32,7 @@ export interface PictureGridProps {
   readonly refresh: () => Promise<void>;
   readonly scrollController: ScrollController;
   readonly count: number;
+  /** The configured columns; a window wider than a phone has more (`gridColumns`). */
   readonly columns: number;
   /** The first size to lay the grid out for, before its box has been measured. */
   readonly initialSize: { readonly width: number; readonly height: number };
@@ -54,8 +56,11 @@ export function PictureGrid({
 }: PictureGridProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState(initialSize);
-  const layout = useMemo(() => gridLayout(box.width, columns), [box.width, columns]);
-  const rows = Math.ceil(count / columns);
+  const layout = useMemo(
+    () => gridLayout(box.width, gridColumns(box.width, columns)),
+    [box.width, columns],
+  );
+  const rows = Math.ceil(count / layout.columns);
   const [drawn, setDrawn] = useState<RowWindow>(() =>
     rowWindow(layout, rows, scrollController.offset, box.height, "idle"),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gridLayout, rowWindow, totalHeight } from "./gridLayout";
+import { gridColumns, gridLayout, rowWindow, totalHeight } from "./gridLayout";
 import { ScrollController } from "./ScrollController";
 
 // 360 px wide, two columns: cells of 178 px, a row every 182 px.
@@ -68,5 +68,31 @@ describe("ScrollController in a new layout", () => {
     controller.offsetIn(phone);
     controller.scrolled(50 * 182, 1_000_000); // row 50: pictures 100 and 101
     expect(controller.offsetIn(gridLayout(780, 4))).toBe(25 * 196);
+  });
+});
+
+describe("gridColumns", () => {
+  it.each([
+    // Phones keep the configured columns, up to 600 logical pixels.
+    [360, 2, 2],
+    [600, 2, 2],
+    [600, 3, 3],
+    // Wider, the cells stay near a 360-pixel phone's (178 pixels for two columns).
+    [601, 2, 3],
+    [800, 2, 4],
+    [1280, 2, 7],
+    [1920, 2, 11],
+    [1280, 1, 4],
+    [800, 6, 13],
+  ])("%d pixels wide with %d configured columns: %d columns", (width, configured, columns) => {
+    expect(gridColumns(width, configured)).toBe(columns);
+  });
+
+  it("keeps a wide window's cells within a fifth of a phone's", () => {
+    const phoneCell = gridLayout(360, 2).cell;
+    for (let width = 601; width <= 2560; width += 7) {
+      const { cell } = gridLayout(width, gridColumns(width, 2));
+      expect(Math.abs(cell - phoneCell) / phoneCell, `${width} pixels`).toBeLessThan(0.2);
+    }
   });
 });

@@ -1,5 +1,21 @@
+import { phoneWidth } from "../shared/readableColumn";
+
 /** Pixels between rows and between columns. */
 export const gridGap = 4;
+
+/** A typical phone's width, whose cells a wider window keeps near. */
+const referencePhoneWidth = 360;
+
+/**
+ * How many columns the grid has at this width: the configured ones on a phone (up to 600
+ * logical pixels); in a wider window as many as keep a cell near the size it has on a phone
+ * (always more than configured, as the window is wider than the phone).
+ */
+export function gridColumns(width: number, configured: number): number {
+  if (width <= phoneWidth) return configured;
+  const phoneCell = gridLayout(referencePhoneWidth, configured).cell;
+  return Math.round((width + gridGap) / (phoneCell + gridGap));
+}
 
 /** How the grid's square cells lie across a box of a given width. */
 export interface GridLayout {

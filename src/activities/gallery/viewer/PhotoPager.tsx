@@ -47,6 +47,8 @@ export interface PhotoPagerHandle {
   pageValue(): number;
   /** Zooms the shown picture to cover the screen. */
   cover(): void;
+  /** Slides to the page `step` pages on (-1 the previous one), as a swipe does. */
+  turn(step: number): void;
 }
 
 export interface PhotoPagerProps {
@@ -123,11 +125,24 @@ export function PhotoPager({
   );
   useLayoutEffect(() => moveTrack(0, false), [moveTrack]);
 
+  const turnTo = (target: number) => {
+    const next = Math.min(Math.max(target, 0), pictures.length - 1);
+    // The track slides to the new page; the page is settled when the slide ends.
+    moveTrack((page - next) * pageWidth, true);
+    setTimeout(() => {
+      if (next === page) return;
+      setPage(next);
+      setZoom(undefined);
+      onPageChanged(next);
+    }, settleMs);
+  };
+
   useImperativeHandle(handle, () => ({
     pageValue: () => (pageWidth > 0 ? page - dragX.current / pageWidth : page),
     cover: () => {
       if (bounds) setZoom({ scale: bounds.cover, offset: { x: 0, y: 0 }, animated: true });
     },
+    turn: (step) => turnTo(page + step),
   }));
 
   const reported = useRef<ZoomState>("initial");
@@ -142,18 +157,6 @@ export function PhotoPager({
   // its first frame.
   const neighbours = picture !== undefined && afterFirstFrame;
   useDecodedAhead(pictures, neighbours ? page : undefined, pictureUrl, initialPage, opening);
-
-  const turnTo = (target: number) => {
-    const next = Math.min(Math.max(target, 0), pictures.length - 1);
-    // The track slides to the new page; the page is settled when the slide ends.
-    moveTrack((page - next) * pageWidth, true);
-    setTimeout(() => {
-      if (next === page) return;
-      setPage(next);
-      setZoom(undefined);
-      onPageChanged(next);
-    }, settleMs);
-  };
 
   const tap = (clientX: number, clientY: number) => {
     if (tapTimer.current !== undefined) {

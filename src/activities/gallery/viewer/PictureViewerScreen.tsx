@@ -29,6 +29,7 @@ import { useAfterFirstFrame } from "./afterFirstFrame";
 import { PhotoPager, type PhotoPagerHandle } from "./PhotoPager";
 import type { PictureLoad } from "./pictureLoad";
 import { SharingDialog, useShareAction } from "./shareAction";
+import { PagerButtons } from "./PagerButtons";
 import { ViewerActions } from "./ViewerActions";
 import type { ZoomState } from "./zoom";
 import { AppBarTitle } from "../../../shell/AppBarTitle";
@@ -144,6 +145,13 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
           }}
         />
         {dressed && controlsVisible && <ViewerAppBar title={picture.title} index={current} />}
+        {dressed && controlsVisible && platform.os === "web" && (
+          <PagerButtons
+            page={current}
+            count={pictures.length}
+            onTurn={(step) => pager.current?.turn(step)}
+          />
+        )}
         {dressed && controlsVisible && (
           <ViewerActions
             wallpaper={
