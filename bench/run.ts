@@ -11,6 +11,7 @@ import {
 } from "./gallery.bench";
 import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
+import { runLighthouse } from "./lighthouse";
 import { search500, searchTyping } from "./searchTyping.bench";
 import tileTap, { tileTapSlowNetwork } from "./tileTap.bench";
 import {
@@ -51,19 +52,22 @@ const benchmarks = [
 ];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named; `--trace` adds, for those
-// whose measure marks its window, where the window's time went.
+// whose measure marks its window, where the window's time went. "lighthouse" names the
+// Lighthouse run on the web build, which follows the others.
 const traceFlag = "--trace";
 const traced = process.argv.includes(traceFlag);
 const names = process.argv.slice(2).filter((argument) => argument !== traceFlag);
-const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
+const unknown = names.filter(
+  (name) => name !== "lighthouse" && !benchmarks.some((benchmark) => benchmark.name === name),
+);
 if (unknown.length > 0) {
   throw new Error(
     `No benchmark ${unknown.join(", ")}; there are ${benchmarks.map((b) => b.name).join(", ")}.`,
   );
 }
-await runBenchmarks(
+const chosen =
   names.length === 0
     ? benchmarks
-    : benchmarks.filter((benchmark) => names.includes(benchmark.name)),
-  { traced },
-);
+    : benchmarks.filter((benchmark) => names.includes(benchmark.name));
+if (chosen.length > 0) await runBenchmarks(chosen, { traced });
+if (names.length === 0 || names.includes("lighthouse")) await runLighthouse();

@@ -2,9 +2,11 @@
  * The web build served as a plain static host serves it: files as they are, compressed when the
  * browser accepts it, hashed files cached for a year and the rest revalidated, and an unknown
  * address answered with the folder's 404.html (status 404), which is how GitHub Pages, Netlify
- * and most hosts behave. The web app's browser tests and its Lighthouse benchmark run on it.
+ * and most hosts behave; or, with `rewrite`, an address of one plain path segment (a screen's)
+ * answered with index.html (status 200), as a host with the app's rewrite rule does. The web
+ * app's browser tests and its Lighthouse benchmark run on it.
  *
- *   tsx scripts/staticHost.ts dist 4570
+ *   tsx scripts/staticHost.ts dist 4570 [rewrite]
  */
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
@@ -67,7 +69,19 @@ function cacheControl(file: string): string {
   return hashed.test(file) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
-async function answer(root: string, request: IncomingMessage, response: ServerResponse) {
+export interface StaticHostOptions {
+  /** Answer a screen's address with index.html and 200, as a host with a rewrite rule does. */
+  readonly rewrite?: boolean;
+}
+
+const screenAddress = /^\/[^/.]+$/;
+
+async function answer(
+  root: string,
+  { rewrite = false }: StaticHostOptions,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   if (request.method !== "GET" && request.method !== "HEAD") {
     response.writeHead(405, { "Content-Type": "text/plain" }).end("GET only");
     return;
@@ -79,7 +93,9 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
     response.writeHead(400, { "Content-Type": "text/plain" }).end("malformed path");
     return;
   }
-  const found = urlPath.includes("\0") ? undefined : await readable(fileFor(root, urlPath));
+  const named = urlPath.includes("\0") ? undefined : await readable(fileFor(root, urlPath));
+  const rewritten = rewrite && named === undefined && screenAddress.test(urlPath);
+  const found = rewritten ? join(root, "index.html") : named;
   const file = found ?? (await readable(join(root, "404.html")));
   if (file === undefined) {
     response.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
@@ -107,10 +123,14 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
   response.end(request.method === "HEAD" ? undefined : body);
 }
 
-export async function startStaticHost(folder: string, port = 0): Promise<StaticHost> {
+export async function startStaticHost(
+  folder: string,
+  port = 0,
+  options: StaticHostOptions = {},
+): Promise<StaticHost> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
-    answer(root, request, response).catch(() => {
+    answer(root, options, request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500).end();
     });
   });
@@ -130,7 +150,7 @@ export async function startStaticHost(folder: string, port = 0): Promise<StaticH
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const [folder = "dist", port = "4173"] = process.argv.slice(2);
-  const host = await startStaticHost(folder, Number(port));
+  const [folder = "dist", port = "4173", mode] = process.argv.slice(2);
+  const host = await startStaticHost(folder, Number(port), { rewrite: mode === "rewrite" });
   console.log(`Serving ${folder} at ${host.origin}`);
 }

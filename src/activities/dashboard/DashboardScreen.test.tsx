@@ -124,7 +124,8 @@ describe("the dashboard screen", () => {
     expect(picture("Mountain Peaks 4K (ad)")).toHaveAttribute("fetchpriority", "auto");
     expect(picture("More apps")).toHaveAttribute("loading", "lazy");
     expect(picture("More apps").getAttribute("srcset")).toContain(".w360.jpg 360w");
-    expect(picture("More apps")).toHaveAttribute("sizes", "100vw");
+    // A window wider than a phone draws the tiles in a 600-pixel column.
+    expect(picture("More apps")).toHaveAttribute("sizes", "(min-width: 601px) 600px, 100vw");
   });
 
   it("keeps a tile's card colour and title bar when its picture cannot be loaded", async () => {
