@@ -2,13 +2,15 @@
  * Lighthouse on the web build (dist/), served as a real host serves it (compressed, hashed files
  * cached for a year, the screens' addresses rewritten to the app): the dashboard and the gallery,
  * with Lighthouse's mobile defaults (simulated slow 4G, 4x CPU). Prints the four category scores
- * and the metrics of each page, and whether they meet the goals. Chromium comes from
+ * and the metrics of each page, and whether they meet the goals (the reports go to
+ * bench/results/lighthouse-<page>.json). Chromium comes from
  * `CHROME_PATH`, else as the tests find it.
  *
  * This machine reaches no service of the app's (the crash reporting and the builder's reporting
  * hosts): their requests are answered here as the services answer, so that the page logs no
  * network error a real deployment would not.
  */
+import { mkdirSync, writeFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
@@ -59,6 +61,9 @@ export async function runLighthouse(): Promise<boolean> {
         page,
       );
       await page.close();
+      // The whole report, for a look at what a figure is made of.
+      mkdirSync("bench/results", { recursive: true });
+      writeFileSync(`bench/results/lighthouse-${name}.json`, JSON.stringify(result!.lhr));
       const { categories: scored, audits } = result!.lhr;
       const scores = categories.map((category) => {
         const score = Math.round((scored[category]?.score ?? 0) * 100);

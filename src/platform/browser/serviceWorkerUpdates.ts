@@ -13,10 +13,11 @@ export interface ServiceWorkerRegistration {
 }
 
 /**
- * The installed web app's updates. The service worker is registered once the page has loaded
- * and is idle, in a chunk of its own, so that neither its code nor its downloads stand in the
- * first screen's way. Without service workers (an insecure page, an old browser) nothing is
- * registered and no update is ever offered.
+ * The installed web app's updates. The service worker is registered when the app first listens
+ * for them (once its first screen is up), after the page's load and in an idle moment, in a
+ * chunk of its own: neither its code nor its downloads stand in the first screen's way (the page
+ * loads before the app's own scripts, which it asks for late). Without service workers (an
+ * insecure page, an old browser) nothing is registered and no update is ever offered.
  */
 export function serviceWorkerUpdates(win: Window, scriptUrl: string, scope: string): AppUpdates {
   const listeners = new Set<() => void>();
@@ -36,13 +37,17 @@ export function serviceWorkerUpdates(win: Window, scriptUrl: string, scope: stri
       console.warn(`The service worker could not be registered: ${String(error)}`),
     );
   };
-  if ("serviceWorker" in win.navigator) {
-    const start = () => whenIdle(register);
-    if (win.document.readyState === "complete") start();
-    else win.addEventListener("load", start, { once: true });
-  }
+  let started = false;
+  const start = () => {
+    if (started || !("serviceWorker" in win.navigator)) return;
+    started = true;
+    const registerWhenIdle = () => whenIdle(register);
+    if (win.document.readyState === "complete") registerWhenIdle();
+    else win.addEventListener("load", registerWhenIdle, { once: true });
+  };
   return {
     onUpdateReady: (listener): Unsubscribe => {
+      start();
       listeners.add(listener);
       if (ready) listener();
       return () => listeners.delete(listener);
