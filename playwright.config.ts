@@ -5,6 +5,8 @@ import { chromiumArgs, findChromium } from "./tests/chromium";
 const port = Number(process.env.E2E_PORT ?? 4180);
 // The fixture app (tests/e2e/fixtureApp/app.json, `npm run build:fixture`) a thousand ports above.
 const fixturePort = port + 1000;
+// The plain web build (`npm run build`), with no simulator, two thousand ports above.
+const webBuildPort = port + 2000;
 const chromium = { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] } };
 /** Browser tests of the fixture app's screens. */
 const fixtureTests = "**/fixtureApp/**/*.test.ts";
@@ -43,6 +45,11 @@ export default defineConfig({
     {
       command: `npx vite preview --mode simulator --outDir dist-fixture --port ${fixturePort} --strictPort`,
       url: `http://localhost:${fixturePort}`,
+      reuseExistingServer: !onCi,
+    },
+    {
+      command: `npx vite preview --outDir dist --port ${webBuildPort} --strictPort`,
+      url: `http://localhost:${webBuildPort}`,
       reuseExistingServer: !onCi,
     },
   ],

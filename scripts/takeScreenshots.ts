@@ -27,11 +27,11 @@ async function freshPhone(time = Date.now()): Promise<Page> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.getByRole("region", { name: "Phone screen" }).screenshot({ path: `docs/${name}.png` });
+  await page.getByTestId("phone-screen").screenshot({ path: `docs/${name}.png` });
   console.log(`docs/${name}.png`);
 }
 
-const screen = (page: Page) => page.getByRole("region", { name: "Phone screen" });
+const screen = (page: Page) => page.getByTestId("phone-screen");
 
 let page = await freshPhone();
 await shoot(page, "dashboard");

@@ -3,6 +3,7 @@ import {
   CircularProgress,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -122,13 +123,14 @@ const ResultList = memo(function ResultList({ results, loading, variant }: Resul
         )}
         <List disablePadding aria-label="Search results">
           {results.map(({ activity }, index) => (
-            <ListItemButton
-              key={`${activity.route}:${index}`}
-              onClick={() => open(activity)}
-              sx={dashboard ? { height: 80 } : undefined}
-            >
-              <ListItemText primary={shownTitle(activity.title)} secondary={activity.summary} />
-            </ListItemButton>
+            <ListItem key={`${activity.route}:${index}`} disablePadding>
+              <ListItemButton
+                onClick={() => open(activity)}
+                sx={dashboard ? { height: 80 } : undefined}
+              >
+                <ListItemText primary={shownTitle(activity.title)} secondary={activity.summary} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -40,6 +40,7 @@ function ShellBody({ activity, content, search }: ShellBodyProps) {
         searchBarOpen={search.barOpen}
       />
       <SearchCrossFade
+        label={activity.title}
         searchActive={search.resultsShown}
         content={content}
         results={search.results}

@@ -27,7 +27,7 @@ function renderGallery() {
   const openDrawer = async () => {
     await harness.user.click(screen.getByRole("button", { name: "Open navigation menu" }));
     // The drawer arrives in a chunk of its own.
-    return screen.findByRole("navigation", { name: "Navigation menu" });
+    return screen.findByRole("dialog", { name: "Navigation menu" });
   };
   return {
     ...harness,

@@ -1,6 +1,7 @@
 import {
   Box,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -106,8 +107,9 @@ export const AppDrawer = memo(function AppDrawer({
         transitionDuration={movedAway ? { enter: enteringDuration, exit: 0 } : undefined}
         slotProps={{
           paper: {
-            // Named as the control that opens it, so a screen reader says where focus went.
-            role: "navigation",
+            // A modal dialog named as the control that opens it, so a screen reader says where
+            // focus went; the rows inside are the app's navigation.
+            role: "dialog",
             "aria-label": "Navigation menu",
             sx: {
               width: drawerWidth,
@@ -123,12 +125,16 @@ export const AppDrawer = memo(function AppDrawer({
             <DrawerHeader drawer={drawer} colors={colors} />
             <Box
               ref={list}
+              component="nav"
+              aria-label="Activities"
               onScroll={(event) => scrollPositions.set(drawer, event.currentTarget.scrollTop)}
               sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
             >
               <List disablePadding>
                 {drawer.items.map((item, index) => (
-                  <DrawerElement key={index} item={item} onOpen={openActivity} />
+                  <ListItem key={index} disablePadding sx={{ display: "block" }}>
+                    <DrawerElement item={item} onOpen={openActivity} />
+                  </ListItem>
                 ))}
               </List>
             </Box>

@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 const fadeMs = 200;
 
 export interface SearchCrossFadeProps {
+  /** The screen's title. */
+  readonly label: string;
   readonly searchActive: boolean;
   readonly content: ReactNode;
   readonly results: ReactNode;
@@ -13,9 +15,11 @@ export interface SearchCrossFadeProps {
  * The screen's content, or its search results while the search is active, cross-faded. Both
  * stay mounted, so the content keeps its state and scroll position under the results.
  */
-export function SearchCrossFade({ searchActive, content, results }: SearchCrossFadeProps) {
+export function SearchCrossFade({ label, searchActive, content, results }: SearchCrossFadeProps) {
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    // The screen's main region, named by the screen: the app bar above it is its banner, and a
+    // page shown in the content (a web page) may have a main region of its own.
+    <Box component="main" aria-label={label} sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       <FadeLayer shown={!searchActive} stacked>
         {content}
       </FadeLayer>

@@ -76,7 +76,7 @@ export async function answerPings(page: Page, body: string | (() => string) = "{
 }
 
 export function phone(page: Page) {
-  return page.getByRole("region", { name: "Phone screen" });
+  return page.getByTestId("phone-screen");
 }
 
 /**

@@ -149,6 +149,7 @@ function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
     // A grid, so that the shown side fills at least the rest of the screen (the results centre
     // their notices in it).
     <Box
+      component="main"
       sx={{
         flex: "1 0 auto",
         position: "relative",

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { ThemeColors } from "./records";
 import { exampleConfig } from "./testing/exampleConfig";
-import { argbToCss, createMuiTheme, deriveColors, themeOfActivity, withOpacity } from "./theme";
+import { getContrastRatio } from "@mui/material/styles";
+import {
+  argbToCss,
+  createMuiTheme,
+  deriveColors,
+  paletteColor,
+  themeOfActivity,
+  withOpacity,
+} from "./theme";
 
 const config = exampleConfig();
 const [gallery, website, dashboard, about] = config.activities.map(({ activity }) => activity);
@@ -120,5 +128,19 @@ describe("createMuiTheme", () => {
   it("exposes the app-bar style of a theme that has one", () => {
     expect(createMuiTheme(dashboard!.theme!).appBarStyle).toBe(dashboard!.theme!.appBar);
     expect(createMuiTheme(website!.theme!).appBarStyle).toBeUndefined();
+  });
+});
+
+describe("paletteColor", () => {
+  // The hover shade of a button: the example's secondary with black text lost contrast when
+  // darkened (3.33:1).
+  it.each([
+    ["dark text on a light colour", "#7986cb", "#000000"],
+    ["light text on a dark colour", "#ad2c6a", "#ffffff"],
+    ["light text on a light colour", "#ffeb3b", "#ffffff"],
+  ])("keeps the text's contrast in its hover shade: %s", (_, main, text) => {
+    const { dark } = paletteColor(main, text);
+    expect(dark).not.toBe(main);
+    expect(getContrastRatio(dark, text)).toBeGreaterThanOrEqual(getContrastRatio(main, text));
   });
 });

@@ -1,4 +1,11 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/material/styles";
+import {
+  createTheme,
+  darken,
+  getContrastRatio,
+  lighten,
+  type Theme,
+  type TypographyVariantsOptions,
+} from "@mui/material/styles";
 import type {
   Activity,
   AppBarStyle,
@@ -109,6 +116,20 @@ const typography: TypographyVariantsOptions = {
   ),
 };
 
+/**
+ * A configured colour with the text drawn on it. Its hover and pressed shade (`dark`) is the
+ * runtime's own: it goes the way that keeps the text's contrast (darker under light text,
+ * lighter under dark text), where the toolkit's would always darken.
+ */
+export function paletteColor(main: string, contrastText: string) {
+  const darker = darken(main, 0.3);
+  const dark =
+    getContrastRatio(darker, contrastText) >= getContrastRatio(main, contrastText)
+      ? darker
+      : lighten(main, 0.3);
+  return { main, dark, contrastText };
+}
+
 function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
   const css = argbToCss;
   const { primarySurface, onPrimarySurface, divider } = deriveColors(colors);
@@ -116,9 +137,9 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
   const muiTheme = createTheme({
     palette: {
       mode: colors.brightness,
-      primary: { main: css(primarySurface), contrastText: css(onPrimarySurface) },
-      secondary: { main: css(colors.secondary), contrastText: css(colors.onSecondary) },
-      error: { main: css(colors.error), contrastText: css(colors.onError) },
+      primary: paletteColor(css(primarySurface), css(onPrimarySurface)),
+      secondary: paletteColor(css(colors.secondary), css(colors.onSecondary)),
+      error: paletteColor(css(colors.error), css(colors.onError)),
       // Paper is the card and bottom-bar colour; screens, the drawer (the canvas) and dialogs
       // take the background colour through their own overrides below.
       background: { default: background, paper: css(colors.surface) },

@@ -30,7 +30,7 @@ it("holds the app in the phone screen and drives the device from labelled contro
   platform.onBack(backs);
   platform.onConnectivityChanged(changes);
 
-  expect(screen.getByRole("region", { name: "Phone screen" })).toContainElement(appElement);
+  expect(screen.getByTestId("phone-screen")).toContainElement(appElement);
   await user.click(screen.getByRole("button", { name: "System back" }));
   await user.selectOptions(screen.getByRole("combobox", { name: "Connectivity" }), "none");
   await user.click(screen.getByRole("checkbox", { name: "Probe host resolves" }));
@@ -56,7 +56,7 @@ it("lists calls and log lines, and shows an interstitial until it is closed", as
     `startio.showInterstitialAd {"id":${id}}`,
   ]);
   const ad = screen.getByRole("dialog", { name: "Interstitial ad" });
-  expect(screen.getByRole("region", { name: "Phone screen" })).toContainElement(ad);
+  expect(screen.getByTestId("phone-screen")).toContainElement(ad);
   await user.click(within(ad).getByRole("button", { name: "Close ad" }));
   expect(screen.queryByRole("dialog", { name: "Interstitial ad" })).toBeNull();
 });

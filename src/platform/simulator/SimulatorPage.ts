@@ -43,7 +43,9 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
 
   // The screen.
   const overlayLayer = h("div", { class: "sim-overlays" });
-  const screen = h("div", { class: "sim-screen", role: "region", "aria-label": "Phone screen" });
+  // Neither a landmark nor named: the app's own landmarks (its banner, its main region) are the
+  // page's, as on a phone. Scripts find it by its test id.
+  const screen = h("div", { class: "sim-screen", "data-testid": "phone-screen" });
   Object.assign(appElement.style, { width: "100%", height: "100%" });
   screen.append(appElement, overlayLayer);
 
@@ -69,7 +71,13 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
   const lock = wallpaper("Lock");
   const routeName = h("code");
   const lastOpened = h("output", { "aria-label": "Last opened address" });
-  const activity = h("ol", { class: "sim-activity", role: "log", "aria-label": "Calls and log" });
+  const lines = h("ol");
+  // Focusable, so that the scrolled log can be read by keyboard.
+  const activity = h(
+    "div",
+    { class: "sim-activity", role: "log", "aria-label": "Calls and log", tabindex: "0" },
+    lines,
+  );
 
   const { os, sdk } = device.profile;
   const panel = h(
@@ -111,8 +119,8 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
     lastOpened.textContent = device.lastOpened ?? "nothing yet";
   };
   const addLine = (text: string, className?: string) => {
-    activity.append(h("li", className ? { class: className } : {}, text));
-    if (activity.childElementCount > shownLines) activity.firstElementChild?.remove();
+    lines.append(h("li", className ? { class: className } : {}, text));
+    if (lines.childElementCount > shownLines) lines.firstElementChild?.remove();
     activity.scrollTop = activity.scrollHeight;
   };
 

@@ -177,7 +177,7 @@ export const simulatorStyles = `
   overflow: hidden;
   border: 4px solid #15161a;
   border-radius: 12px;
-  background: #9aa0ab;
+  background: #5b606b;
   color: #fff;
 }
 .sim-wallpaper-screen img {
@@ -202,13 +202,17 @@ export const simulatorStyles = `
   overflow: auto;
   margin: 0;
   padding: 8px;
-  list-style: none;
   border-radius: 8px;
   background: #0f1115;
   color: #d7dae0;
   font: 12px/1.5 ui-monospace, SFMono-Regular, Menlo, monospace;
   white-space: pre-wrap;
   overflow-wrap: anywhere;
+}
+.sim-activity ol {
+  margin: 0;
+  padding: 0;
+  list-style: none;
 }
 .sim-log-line {
   color: #9ccc65;

@@ -122,7 +122,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
   const editing = cropState.kind === "CropFlowEditing";
   // The pager stays mounted under the crop screen, so going back to it redraws nothing.
   const body = (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       <Box
         inert={editing}
         sx={{ position: "absolute", inset: 0, visibility: editing ? "hidden" : "visible" }}

@@ -2,6 +2,7 @@ import {
   Dialog,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -51,12 +52,14 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       </DialogTitle>
       <List disablePadding sx={{ pb: "12px" }}>
         {rows.map(({ location, label, codePoint }) => (
-          <ListItemButton key={location} onClick={() => onClose(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <IconGlyphView glyph={materialGlyph(codePoint)} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => onClose(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <IconGlyphView glyph={materialGlyph(codePoint)} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
