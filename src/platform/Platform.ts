@@ -41,10 +41,16 @@ export interface ShareTextOptions {
   readonly dialogTitle?: string;
 }
 
+/**
+ * What a share did: the share sheet took it, or, where the platform has no share sheet, the
+ * text went to the clipboard or the file was downloaded (the app says so).
+ */
+export type ShareOutcome = "shared" | "copied" | "downloaded";
+
 export interface ShareSheet {
   /** Shares plain text ("text/plain"). */
-  shareText(text: string, options?: ShareTextOptions): Promise<void>;
-  shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
+  shareText(text: string, options?: ShareTextOptions): Promise<ShareOutcome>;
+  shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<ShareOutcome>;
 }
 
 /**

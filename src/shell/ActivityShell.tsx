@@ -26,19 +26,26 @@ interface ShellBodyProps extends ActivityShellProps {
   readonly search: ScreenSearchParts;
 }
 
-function ShellBody({ activity, content, search }: ShellBodyProps) {
+/** The app bar with the screen's actions, inside the frame whose snack bars they may show. */
+function ShellAppBar({ activity, search }: Omit<ShellBodyProps, "content">) {
   const actions = useAppBarActions(activity, {
     dashboardHeader: false,
     startSearch: search.openBar,
   });
   return (
+    <ActivityAppBar
+      activity={activity}
+      actions={actions}
+      searchBar={search.bar}
+      searchBarOpen={search.barOpen}
+    />
+  );
+}
+
+function ShellBody({ activity, content, search }: ShellBodyProps) {
+  return (
     <ScreenFrame activity={activity}>
-      <ActivityAppBar
-        activity={activity}
-        actions={actions}
-        searchBar={search.bar}
-        searchBarOpen={search.barOpen}
-      />
+      <ShellAppBar activity={activity} search={search} />
       <SearchCrossFade
         label={activity.title}
         searchActive={search.resultsShown}

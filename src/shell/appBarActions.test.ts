@@ -114,19 +114,35 @@ describe("shareApp", () => {
 
   it("shares the store page with the subject and the sheet's title", async () => {
     const platform = new FakePlatform();
-    shareApp(platform, config);
+    const showSnackBar = vi.fn();
+    shareApp(platform, config, showSnackBar);
     expect(platform.sharedTexts).toEqual([
       {
         text: "https://play.google.com/store/apps/details?id=com.example.aurora",
         options: { subject: "Check out Aurora on Google Play!", dialogTitle: "Share" },
       },
     ]);
+    await Promise.resolve();
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it("says so when the platform had no share sheet and copied the link", async () => {
+    const platform = new FakePlatform();
+    platform.shareOutcome = "copied";
+    const showSnackBar = vi.fn();
+    shareApp(platform, config, showSnackBar);
+    await vi.waitFor(() =>
+      expect(showSnackBar).toHaveBeenCalledWith({
+        text: "Link copied to the clipboard",
+        tone: "success",
+      }),
+    );
   });
 
   it("logs a share that fails instead of leaving it unhandled", async () => {
     const platform = new FakePlatform();
     vi.spyOn(platform.share, "shareText").mockRejectedValue(new Error("no share sheet"));
-    shareApp(platform, config);
+    shareApp(platform, config, vi.fn());
     await vi.waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith("Could not share the app: Error: no share sheet"),
     );

@@ -6,6 +6,7 @@ import { useNavigator } from "../navigation/NavigatorView";
 import { debugLog } from "../platform/debugLog";
 import type { OperatingSystem, Platform } from "../platform/Platform";
 import { materialCodePoints, materialGlyph } from "./icons";
+import { useShowSnackBar, type ShowSnackBar } from "./SnackBarHost";
 
 /** What the shell's own actions do on the screen that shows them. */
 export interface ShellActionHandlers {
@@ -82,12 +83,23 @@ export function storeLink(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 
-/** Hands the app's store link to the platform's share sheet; the sheet reports its own failures. */
-export function shareApp(platform: Pick<Platform, "share">, config: AppConfig): void {
+/**
+ * Hands the app's store link to the platform's share sheet, which reports its own failures;
+ * where there is none and the link was copied instead, a snack bar says so.
+ */
+export function shareApp(
+  platform: Pick<Platform, "share">,
+  config: AppConfig,
+  showSnackBar: ShowSnackBar,
+): void {
   platform.share
     .shareText(storeLink(config.packageName), {
       subject: `Check out ${config.appName} on Google Play!`,
       dialogTitle: "Share",
+    })
+    .then((outcome) => {
+      if (outcome === "copied")
+        showSnackBar({ text: "Link copied to the clipboard", tone: "success" });
     })
     .catch((error: unknown) => debugLog(`Could not share the app: ${String(error)}`));
 }
@@ -100,6 +112,7 @@ export function useAppBarActions(
   const platform = usePlatform();
   const config = useAppConfig();
   const navigator = useNavigator();
+  const showSnackBar = useShowSnackBar();
   return useMemo(
     () =>
       appBarActions(activity, {
@@ -107,11 +120,11 @@ export function useAppBarActions(
         os: platform.os,
         handlers: {
           startSearch,
-          share: () => shareApp(platform, config),
+          share: () => shareApp(platform, config, showSnackBar),
           // Directly on the navigator: opening About is no activity move, so it is not reported.
           openAbout: () => void navigator.pushNamed(aboutRoute),
         },
       }),
-    [activity, dashboardHeader, startSearch, platform, config, navigator],
+    [activity, dashboardHeader, startSearch, platform, config, navigator, showSnackBar],
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LifecycleState } from "../Platform";
 import { concreteMimeType, createBrowserPlatform, preferencesPrefix } from "./BrowserPlatform";
 
@@ -44,6 +44,77 @@ describe("createBrowserPlatform", () => {
     }
     stop();
     expect(listener).toHaveBeenCalledExactlyOnceWith(state);
+  });
+});
+
+describe("sharing in a browser", () => {
+  type WebShare = "missing" | "resolves" | "NotSupportedError" | "AbortError" | "NotAllowedError";
+  /** Gives the page's navigator a share sheet that answers as told, and a clipboard. */
+  function browserWith(share: WebShare, canShareFiles = true) {
+    const copied: string[] = [];
+    const downloaded: string[] = [];
+    const define = (name: string, value: unknown) =>
+      Object.defineProperty(navigator, name, { value, configurable: true });
+    define(
+      "share",
+      share === "missing"
+        ? undefined
+        : async () => {
+            if (share !== "resolves") throw new DOMException("No", share);
+          },
+    );
+    define("canShare", () => canShareFiles);
+    define("clipboard", { writeText: async (text: string) => void copied.push(text) });
+    vi.stubGlobal(
+      "URL",
+      Object.assign(URL, { createObjectURL: () => "blob:x", revokeObjectURL() {} }),
+    );
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      downloaded.push(this.download);
+    });
+    return { share: createBrowserPlatform().share, copied, downloaded };
+  }
+  afterEach(() => {
+    for (const name of ["share", "canShare", "clipboard"]) Reflect.deleteProperty(navigator, name);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[WebShare, string, string[]]>([
+    ["missing", "copied", ["Check out Aurora https://example.com/app"]],
+    ["NotSupportedError", "copied", ["Check out Aurora https://example.com/app"]],
+    ["resolves", "shared", []],
+    // The user closed the sheet.
+    ["AbortError", "shared", []],
+  ])("a text with Web Share %s is %s", async (webShare, outcome, copiedTexts) => {
+    const { share, copied } = browserWith(webShare);
+    const answer = await share.shareText("https://example.com/app", {
+      subject: "Check out Aurora",
+    });
+    expect(answer).toBe(outcome);
+    expect(copied).toEqual(copiedTexts);
+  });
+
+  it.each<[WebShare, boolean, string, string[]]>([
+    ["missing", true, "downloaded", ["Aurora_8.jpg"]],
+    ["resolves", false, "downloaded", ["Aurora_8.jpg"]],
+    ["NotSupportedError", true, "downloaded", ["Aurora_8.jpg"]],
+    ["resolves", true, "shared", []],
+  ])(
+    "a picture with Web Share %s (files shareable: %s) is %s",
+    async (webShare, canShareFiles, outcome, files) => {
+      const { share, downloaded } = browserWith(webShare, canShareFiles);
+      expect(await share.shareFile(new Uint8Array([1]), "Aurora_8.jpg", "image/*")).toBe(outcome);
+      expect(downloaded).toEqual(files);
+    },
+  );
+
+  it("rejects a share the browser refused for another reason, copying nothing", async () => {
+    const { share, copied, downloaded } = browserWith("NotAllowedError");
+    await expect(share.shareText("https://example.com/app")).rejects.toThrow("No");
+    await expect(share.shareFile(new Uint8Array([1]), "a.jpg", "image/*")).rejects.toThrow("No");
+    expect([...copied, ...downloaded]).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { boundedLine } from "../bounds";
-import type { ConnectivityKind, LifecycleState, Platform } from "../Platform";
+import type { ConnectivityKind, LifecycleState, Platform, ShareOutcome } from "../Platform";
 import { openingBareEmailAddresses } from "../launchableAddress";
 import { storagePreferences } from "../safePreferences";
 import { MemoryFiles } from "../temporaryFiles";
@@ -58,16 +58,30 @@ export function createBrowserPlatform(win: Window = window): Platform {
         return true;
       },
     }),
+    // Without a share sheet (no Web Share, or one that cannot share this), a text goes to the
+    // clipboard and a file is downloaded under its name.
     share: {
       // Web Share has no sheet title: the browser's sheet names itself.
-      shareText: (text, options) => webShare(navigator, { text, title: options?.subject }),
+      shareText: (text, options) =>
+        webShare(navigator, { text, title: options?.subject }, async () => {
+          if (navigator.clipboard === undefined) {
+            throw new Error("This browser can neither share nor copy a text");
+          }
+          const subject = options?.subject;
+          await navigator.clipboard.writeText(subject ? `${subject} ${text}` : text);
+          return "copied";
+        }),
       shareFile: async (bytes, fileName, mimeType) => {
         const type = concreteMimeType(mimeType, fileName);
         const files = [new File([bytes.slice()], fileName, { type })];
-        if (!navigator.canShare?.({ files })) {
-          throw new Error(`This browser cannot share a file of type ${type}`);
+        const download = async (): Promise<ShareOutcome> => {
+          downloadFile(document, fileName, bytes, type);
+          return "downloaded";
+        };
+        if (typeof navigator.canShare === "function" && !navigator.canShare({ files })) {
+          return download();
         }
-        await webShare(navigator, { files });
+        return webShare(navigator, { files }, download);
       },
     },
     preferences: storagePreferences(() => win.localStorage, preferencesPrefix),
@@ -114,15 +128,22 @@ export function createBrowserPlatform(win: Window = window): Platform {
   } satisfies Platform;
 }
 
-async function webShare(navigator: Navigator, data: ShareData): Promise<void> {
-  if (typeof navigator.share !== "function") throw new Error("This browser has no share sheet");
+/** Web Share's sheet, or `instead` where there is none or it cannot share the data. */
+async function webShare(
+  navigator: Navigator,
+  data: ShareData,
+  instead: () => Promise<ShareOutcome>,
+): Promise<ShareOutcome> {
+  if (typeof navigator.share !== "function") return instead();
   try {
     await navigator.share(data);
   } catch (error) {
+    if (!(error instanceof DOMException)) throw error;
+    if (error.name === "NotSupportedError") return instead();
     // The user closing the sheet is not a failure.
-    if (error instanceof DOMException && error.name === "AbortError") return;
-    throw error;
+    if (error.name !== "AbortError") throw error;
   }
+  return "shared";
 }
 
 const imageTypes: Readonly<Record<string, string>> = {

@@ -73,12 +73,15 @@ export function createNativePlatform(): Platform {
       open: async (url) => (await urlLauncher.invokeMethod("open", { url })) === true,
     }),
     share: {
-      shareText: (text, options) =>
-        shareSheet({ text, title: options?.subject, dialogTitle: options?.dialogTitle }),
+      shareText: async (text, options) => {
+        await shareSheet({ text, title: options?.subject, dialogTitle: options?.dialogTitle });
+        return "shared";
+      },
       // The plug-in takes the file's type from its name; the MIME type has no way through.
       shareFile: async (bytes, fileName) => {
         const uri = await writeCacheFile(fileName, bytes);
         await shareSheet({ files: [uri], dialogTitle: "Share" });
+        return "shared";
       },
     },
     preferences: {

@@ -43,6 +43,7 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
             shared: { kind: "text", text, subject, dialogTitle },
           }),
         );
+        return "shared";
       },
       shareFile: async (bytes, fileName, mimeType) => {
         const args = { fileName, mimeType, byteLength: bytes.length };
@@ -52,6 +53,7 @@ export function simulatorPlatform(device: SimulatedDevice): Platform & RouteName
             shared: { kind: "file", fileName, mimeType, bytes: bytes.slice() },
           }),
         );
+        return "shared";
       },
     },
     // A store that fails rejects, as on a phone: "nothing stored" is an answer it never makes up.

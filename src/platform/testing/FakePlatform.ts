@@ -9,6 +9,7 @@ import type {
   Platform,
   PluginChannel,
   PreferenceValue,
+  ShareOutcome,
   ShareTextOptions,
   WebViewCallbacks,
   WebViewRequest,
@@ -74,13 +75,18 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** What the share sheet answers: "copied" and "downloaded" play a browser without one. */
+  shareOutcome: ShareOutcome = "shared";
+
   readonly share = {
     shareText: async (text: string, options?: ShareTextOptions) => {
       this.shared.push(text);
       this.sharedTexts.push({ text, options });
+      return this.shareOutcome;
     },
     shareFile: async (_bytes: Uint8Array, fileName: string) => {
       this.shared.push(fileName);
+      return this.shareOutcome;
     },
   };
 

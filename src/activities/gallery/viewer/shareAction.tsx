@@ -5,15 +5,18 @@ import { usePlatform, usePortalContainer } from "../../../navigation/appContext"
 import { useBackInterceptor } from "../../../navigation/NavigatorView";
 import { withinTime } from "../../../platform/bounds";
 import { debugLog } from "../../../platform/debugLog";
+import { useShowSnackBar } from "../../../shell/SnackBarHost";
 import { nearestPage } from "./pagerWindow";
 
 /**
  * The share action: the picture at the nearest page, its bytes from the assets, handed to the
- * share sheet with its file name. A failure is logged; the progress dialog always closes, and
- * while it is up nothing dismisses it (back included), so no second share can start.
+ * share sheet with its file name (a snack bar says when it was downloaded instead). A failure is
+ * logged; the progress dialog always closes, and while it is up nothing dismisses it (back
+ * included), so no second share can start.
  */
 export function useShareAction(pictures: readonly GalleryPicture[], pageValue: () => number) {
   const platform = usePlatform();
+  const showSnackBar = useShowSnackBar();
   const [sharing, setSharing] = useState(false);
   useBackInterceptor(() => sharing);
   const start = async () => {
@@ -24,7 +27,13 @@ export function useShareAction(pictures: readonly GalleryPicture[], pageValue: (
       const bytes = await platform.assetBytes(picture.image);
       await checkDecodable(bytes);
       // A share sheet that never answers must not hold the viewer behind its dialog.
-      await withinTime(platform.share.shareFile(bytes, picture.fileName, "image/*"));
+      const outcome = await withinTime(
+        platform.share.shareFile(bytes, picture.fileName, "image/*"),
+      );
+      // Where there is no share sheet the picture was downloaded instead.
+      if (outcome === "downloaded") {
+        showSnackBar({ text: `Picture downloaded as ${picture.fileName}`, tone: "success" });
+      }
     } catch (error) {
       debugLog(`Could not share ${picture.image}: ${String(error)}`);
     } finally {
