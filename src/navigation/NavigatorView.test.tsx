@@ -62,7 +62,7 @@ const routeTable = new Map([
 function renderNavigator(initialRoute = "/form") {
   const platform = new FakePlatform();
   const navigator = new Navigator({ routeTable, initialRoute, platform });
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} appTitle="App" />);
   act(() => void navigator.connect());
   return { platform, navigator, user: userEvent.setup() };
 }

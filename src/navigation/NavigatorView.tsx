@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -8,6 +9,7 @@ import {
   type CSSProperties,
 } from "react";
 import { OverlayEntry, type BackInterceptor, type Navigator, type Route } from "./Navigator";
+import { useScreenFocus } from "./screenFocus";
 
 const NavigatorContext = createContext<Navigator | null>(null);
 NavigatorContext.displayName = "Navigator";
@@ -21,27 +23,84 @@ const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "au
 const coveredPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
 const stackStyle: CSSProperties = { position: "fixed", inset: 0 };
 
-/** Draws the navigator's stack: every route stays mounted, only the top page is shown. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+/** A screen's title for the document's, set by `useScreenTitle`. */
+type SetScreenTitle = (route: Route, title: string | undefined) => void;
+const ScreenTitleContext = createContext<SetScreenTitle | null>(null);
+ScreenTitleContext.displayName = "ScreenTitle";
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** The document's title is the shown screen's title followed by this one ("Home – App"). */
+  readonly appTitle: string;
+}
+
+/**
+ * Draws the navigator's stack: every route stays mounted, only the top page is shown. Keyboard
+ * focus follows the moves between pages, and the document's title the shown page.
+ */
+export function NavigatorView({ navigator, appTitle }: NavigatorViewProps) {
   const stack = useNavigatorStack(navigator);
   const topPage = stack.findLastIndex((route) => !route.overlay);
+  const pages = useRef(new Map<number, HTMLElement>());
+  const pageElement = useCallback((route: Route) => pages.current.get(route.key), []);
+  const focused = useScreenFocus(stack, pageElement);
+  const setScreenTitle = useDocumentTitle(stack[topPage], appTitle);
   return (
     <NavigatorContext value={navigator}>
-      <div style={stackStyle}>
-        {stack.map((route, index) => (
-          <RouteContext key={route.key} value={route}>
-            {route.overlay ? (
-              route.content
-            ) : (
-              <div style={index < topPage ? coveredPageStyle : pageStyle} inert={index < topPage}>
-                {route.content}
-              </div>
-            )}
-          </RouteContext>
-        ))}
-      </div>
+      <ScreenTitleContext value={setScreenTitle}>
+        <div style={stackStyle}>
+          {stack.map((route, index) => (
+            <RouteContext key={route.key} value={route}>
+              {route.overlay ? (
+                route.content
+              ) : (
+                <div
+                  ref={(element) => {
+                    if (element === null) pages.current.delete(route.key);
+                    else pages.current.set(route.key, element);
+                  }}
+                  onFocus={(event) => focused(route, event.target)}
+                  style={index < topPage ? coveredPageStyle : pageStyle}
+                  inert={index < topPage}
+                >
+                  {route.content}
+                </div>
+              )}
+            </RouteContext>
+          ))}
+        </div>
+      </ScreenTitleContext>
     </NavigatorContext>
   );
+}
+
+/** Keeps the document's title on the shown page's; answers how screens give their titles. */
+function useDocumentTitle(shown: Route | undefined, appTitle: string): SetScreenTitle {
+  const [titles, setTitles] = useState<ReadonlyMap<Route, string>>(() => new Map());
+  const title = shown === undefined ? undefined : titles.get(shown);
+  useEffect(() => {
+    document.title = title === undefined ? appTitle : `${title} – ${appTitle}`;
+  }, [title, appTitle]);
+  return useCallback((route, title) => {
+    setTitles((known) => {
+      if (known.get(route) === title) return known;
+      const next = new Map(known);
+      if (title === undefined) next.delete(route);
+      else next.set(route, title);
+      return next;
+    });
+  }, []);
+}
+
+/** Gives the document the title of this view's screen while its page is shown. */
+export function useScreenTitle(title: string): void {
+  const setTitle = useContext(ScreenTitleContext);
+  const route = useRoute();
+  useEffect(() => {
+    if (setTitle === null) return;
+    setTitle(route, title);
+    return () => setTitle(route, undefined);
+  }, [setTitle, route, title]);
 }
 
 /** The stack, re-rendering on every change; a page drawn ahead hydrates with the same stack. */

@@ -4,6 +4,7 @@ import { AppBarActionsView } from "./AppBarActionsView";
 import { LeadingControl } from "./LeadingControl";
 import type { ReactNode } from "react";
 import { AppBarTitle } from "./AppBarTitle";
+import { useScreenTitle } from "../navigation/NavigatorView";
 
 export interface ActivityAppBarProps {
   readonly activity: Activity;
@@ -30,6 +31,7 @@ export function ActivityAppBar({
   searchBarOpen = false,
   elevation,
 }: ActivityAppBarProps) {
+  useScreenTitle(activity.title);
   const followsScroll = elevation !== undefined;
   return (
     <AppBar

@@ -85,17 +85,24 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           {children}
         </Box>
-        {current !== undefined && (
-          <SnackBarView
-            key={current.id}
-            message={current}
-            colors={colors}
-            area={area}
-            shown={!leaving}
-            onDismiss={dismiss}
-            onGone={gone}
-          />
-        )}
+        {/* A live region that is there before any snack bar, so that a screen reader says each
+            one as it arrives; none takes focus. */}
+        <Box
+          aria-live="polite"
+          sx={{ position: "absolute", insetInline: 0, bottom: 0, zIndex: 1400 }}
+        >
+          {current !== undefined && (
+            <SnackBarView
+              key={current.id}
+              message={current}
+              colors={colors}
+              area={area}
+              shown={!leaving}
+              onDismiss={dismiss}
+              onGone={gone}
+            />
+          )}
+        </Box>
       </Box>
     </ShowSnackBarContext>
   );

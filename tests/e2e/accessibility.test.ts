@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { answerPings, example, routes } from "./simulator";
+import { answerPings, example, routes, webBuild } from "./simulator";
 
 /**
  * Every screen and state of the example app, walked once per device and audited with axe-core
@@ -8,9 +8,6 @@ import { answerPings, example, routes } from "./simulator";
  * the plain web build at a phone's, a tablet's and a desktop window's size. One page load per
  * walk; the states follow one another as a user would reach them.
  */
-
-// The plain web build (`npm run build`), served beside the simulator build.
-const webBuild = `http://localhost:${Number(process.env.E2E_PORT ?? 4180) + 2000}`;
 
 const gallery = example.activities.find(({ activity }) => activity.route === routes.gallery)!
   .activity as unknown as { title: string; pictures: { title: string }[] };

@@ -75,6 +75,9 @@ export async function answerPings(page: Page, body: string | (() => string) = "{
   return pings;
 }
 
+/** The plain web build (`npm run build`), served two thousand ports above the simulator build. */
+export const webBuild = `http://localhost:${Number(process.env.E2E_PORT ?? 4180) + 2000}`;
+
 export function phone(page: Page) {
   return page.getByTestId("phone-screen");
 }

@@ -122,7 +122,6 @@ export function PictureGrid({
           ...scrollerStyle,
           backgroundColor: theme.palette.background.default,
           ["--picture-grid-spinner" as string]: theme.palette.primary.main,
-          ["--picture-grid-focus" as string]: theme.palette.primary.main,
         }}
       >
         <div style={{ position: "relative", height: totalHeight(layout, rows) }}>

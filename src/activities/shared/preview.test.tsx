@@ -39,7 +39,7 @@ function renderGate(preview: boolean, notice: PreviewNotice) {
       rateController={new RateController({ platform })}
     >
       <PreviewBuildContext value={preview}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} appTitle="App" />
       </PreviewBuildContext>
     </AppScope>,
   );

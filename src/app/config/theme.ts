@@ -149,6 +149,10 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
     typography,
     mixins: { toolbar: { minHeight: 56 } },
     components: {
+      MuiButtonBase: { styleOverrides: { root: focusRing } },
+      // A screen's heading or page is focused when the screen is shown, to be read from there;
+      // it is no control, so it shows no ring.
+      MuiCssBaseline: { styleOverrides: { "[tabindex='-1']:focus": { outline: "none" } } },
       // Icons are 20 wide unless sized otherwise and take the colour of the text around them.
       MuiSvgIcon: {
         styleOverrides: {
@@ -173,6 +177,24 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
   if (appBar !== undefined) muiTheme.appBarStyle = appBar;
   return muiTheme;
 }
+
+/**
+ * Every control focused from the keyboard is ringed twice, black outside and white inside, so
+ * that the ring stands out at more than 3:1 from whatever is around it, a picture included. Both
+ * rings lie inside the control, where no scroll view or neighbour can cut them off.
+ */
+const focusRing = {
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
+  "&.Mui-focusVisible::after": {
+    content: '""',
+    position: "absolute",
+    inset: "3px",
+    border: "2px solid #fff",
+    borderRadius: "inherit",
+    pointerEvents: "none",
+    zIndex: 1,
+  },
+} as const;
 
 /**
  * The leading control (an edge-start icon button) takes the icon colour and size; other icon

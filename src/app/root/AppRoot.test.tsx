@@ -37,15 +37,16 @@ describe("AppRoot", () => {
     });
     const { config, platform } = renderRoot();
     expect(await screen.findByRole("heading", { name: "Home" })).toBeVisible();
-    expect(document.title).toBe(config.appName);
+    expect(document.title).toBe(`Home – ${config.appName}`);
     expect(platform.routeNames).toEqual([home]);
     await waitFor(() => expect(screenAtMark).toEqual([true]));
   });
 
   it("opens a tile's activity through the navigation service, and back returns", async () => {
-    const { platform, analytics, user } = renderRoot();
+    const { platform, analytics, user, config } = renderRoot();
     await user.click(await screen.findByRole("button", { name: "Wallpapers" }));
     expect(await screen.findByRole("heading", { name: "Wallpapers" })).toBeVisible();
+    await waitFor(() => expect(document.title).toBe(`Wallpapers – ${config.appName}`));
     expect(analytics.events).toEqual([
       { name: "v3-navigation", parameters: { to: "PhotoGalleryActivity" } },
     ]);
@@ -54,6 +55,7 @@ describe("AppRoot", () => {
     act(() => platform.pressBack());
     expect(screen.getByRole("heading", { name: "Home" })).toBeVisible();
     expect(platform.routeNames).toEqual([home, photos, home]);
+    expect(document.title).toBe(`Home – ${config.appName}`);
 
     act(() => platform.pressBack());
     expect(platform.exited).toBe(true);

@@ -72,9 +72,6 @@ export function AppRoot({
       }),
     };
   });
-  useEffect(() => {
-    document.title = config.appName;
-  }, [config.appName]);
   useEffect(() => navigator.connect(), [navigator]);
   const [updateReady, setUpdateReady] = useState(false);
   useEffect(() => platform.appUpdates?.onUpdateReady(() => setUpdateReady(true)), [platform]);
@@ -96,7 +93,7 @@ export function AppRoot({
       <ThemeProvider theme={createMuiTheme(config.theme)}>
         <CssBaseline />
         <FirstScreenShownContext value={onFirstScreenShown}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} appTitle={config.appName} />
         </FirstScreenShownContext>
         <GalleryRehearsals />
         <RatePromptHost controller={rateController} navigator={navigator} />

@@ -52,7 +52,7 @@ function renderRoutes(config: AppConfig, tableConfig = config) {
       portalContainer={document.body}
       rateController={new RateController({ platform })}
     >
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} appTitle={config.appName} />
     </AppScope>,
   );
   return { navigator, analytics, asked };

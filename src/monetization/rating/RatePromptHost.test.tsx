@@ -49,7 +49,7 @@ async function renderApp(Page: () => ReactNode = () => <p>Home</p>, minimumDate 
       portalContainer={document.body}
       rateController={controller}
     >
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} appTitle="App" />
       <RatePromptHost controller={controller} navigator={navigator} />
     </AppScope>,
   );

@@ -124,20 +124,30 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
     activity.scrollTop = activity.scrollHeight;
   };
 
-  // The overlays, each drawn once when it opens and removed when it closes.
-  const drawn = new Map<Overlay, { element: HTMLElement; dispose: () => void }>();
+  // The overlays, each drawn once when it opens and removed when it closes. Like the phone's
+  // own, an overlay takes focus and keeps the app out of reach while it is up (the app is
+  // inert), and gives focus back when it closes: to where it was, or, when the app has moved on
+  // to another screen meanwhile, to that screen's heading.
+  const drawn = new Map<
+    Overlay,
+    { element: HTMLElement; dispose: () => void; returnTo: Element | null }
+  >();
   const showOverlays = () => {
-    for (const [overlay, { element, dispose }] of drawn) {
+    for (const [overlay, { element, dispose, returnTo }] of drawn) {
       if (device.overlays.includes(overlay)) continue;
+      const hadFocus = element.contains(document.activeElement);
       element.remove();
       dispose();
       drawn.delete(overlay);
+      appElement.inert = drawn.size > 0;
+      if (hadFocus) giveFocusBack(appElement, returnTo);
     }
     for (const overlay of device.overlays) {
       if (drawn.has(overlay)) continue;
-      const shown = drawOverlay(overlay);
+      const shown = { ...drawOverlay(overlay), returnTo: document.activeElement };
       drawn.set(overlay, shown);
       overlayLayer.append(shown.element);
+      appElement.inert = true;
       shown.element.querySelector("button")?.focus();
     }
   };
@@ -216,6 +226,19 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
   document.body.prepend(
     h("div", { class: "sim-page" }, h("div", { class: "sim-phone" }, statusBar, screen), panel),
   );
+}
+
+function giveFocusBack(appElement: HTMLElement, returnTo: Element | null): void {
+  const reachable = (element: Element | null): element is HTMLElement =>
+    element instanceof HTMLElement &&
+    appElement.contains(element) &&
+    element.closest("[inert]") === null &&
+    element.checkVisibility();
+  if (reachable(returnTo)) return returnTo.focus();
+  const heading = [...appElement.querySelectorAll("h1")].find(reachable);
+  if (heading === undefined) return;
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus();
 }
 
 /** A call as the panel shows it: `channel.method {args}`. */

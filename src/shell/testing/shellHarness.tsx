@@ -53,7 +53,7 @@ export function renderShell(options: ShellHarnessOptions = {}) {
       portalContainer={document.body}
       rateController={rateController}
     >
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} appTitle={config.appName} />
     </AppScope>,
   );
   return {

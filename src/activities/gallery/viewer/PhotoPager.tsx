@@ -22,6 +22,7 @@ import { loadPicture, type PictureLoad } from "./pictureLoad";
 import {
   clampOffset,
   doubleTapScale,
+  keyZoomScale,
   offsetAround,
   pinchScale,
   scaleBounds,
@@ -49,6 +50,8 @@ export interface PhotoPagerHandle {
   cover(): void;
   /** Slides to the page `step` pages on (-1 the previous one), as a swipe does. */
   turn(step: number): void;
+  /** One step of zoom, in or out, about the centre of the screen. */
+  zoomStep(direction: "in" | "out"): void;
 }
 
 export interface PhotoPagerProps {
@@ -143,6 +146,12 @@ export function PhotoPager({
       if (bounds) setZoom({ scale: bounds.cover, offset: { x: 0, y: 0 }, animated: true });
     },
     turn: (step) => turnTo(page + step),
+    zoomStep: (direction) => {
+      if (!bounds || !picture) return;
+      const next = keyZoomScale(scale, bounds, direction);
+      const offset = offsetAround({ x: 0, y: 0 }, zoom?.offset ?? { x: 0, y: 0 }, scale, next);
+      setZoom({ scale: next, offset: clampOffset(offset, next, picture, screen), animated: true });
+    },
   }));
 
   const reported = useRef<ZoomState>("initial");
@@ -232,6 +241,7 @@ export function PhotoPager({
   return (
     <Box
       ref={frame}
+      role="group"
       aria-roledescription="picture pager"
       {...taps}
       sx={{
@@ -251,6 +261,10 @@ export function PhotoPager({
             .map((index) => (
               <Box
                 key={index}
+                // Only the settled page is there for assistive technology; its neighbours are
+                // off the screen.
+                aria-hidden={index === page ? undefined : true}
+                inert={index !== page}
                 sx={{
                   position: "absolute",
                   top: 0,

@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { startTransition, useCallback, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
@@ -10,11 +10,17 @@ import type {
 import { argbToCss, createMuiTheme, themeOfActivity } from "../../../app/config/theme";
 import { factsOfPicture } from "../pictureFacts";
 import { usePlatform, useAppConfig } from "../../../navigation/appContext";
-import { useNavigator, useOverlayRoute, useRoute } from "../../../navigation/NavigatorView";
+import {
+  useNavigator,
+  useOverlayRoute,
+  useRoute,
+  useScreenTitle,
+} from "../../../navigation/NavigatorView";
 import { channelNames } from "../../../platform/channels";
 import { debugLog } from "../../../platform/debugLog";
 import { BannerSlot } from "../../../shell/BannerSlot";
 import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
+import { visuallyHidden } from "../../../shell/visuallyHidden";
 import { useHolderListener, useHolderState } from "../../../state/holderScope";
 import { useScreenSize } from "../../shared/useScreenSize";
 import { heroMove } from "../hero";
@@ -100,6 +106,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
   const pager = useRef<PhotoPagerHandle>(null);
   const share = useShareAction(pictures, () => pager.current?.pageValue() ?? current);
   const picture = pictures[current]!;
+  useScreenTitle(picture.title);
   // The first frame shows the picture; the rest of the screen comes in the frames after it.
   const dressed = useAfterFirstFrame();
   useHolderListener(cropFlow, (state) =>
@@ -120,6 +127,20 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
   }, []);
 
   const editing = cropState.kind === "CropFlowEditing";
+  const navigator = useNavigator();
+  const route = useRoute();
+  const leave = () => heroMove(String(current), () => navigator.popRoute(route));
+  useViewerKeys({
+    // Not while a dialog or the sharing progress is over the viewer.
+    active: () => navigator.top === route && !share.sharing,
+    editing,
+    turn: (by) => pager.current?.turn(by),
+    zoom: (direction) => pager.current?.zoomStep(direction),
+    closeCrop: () => cropFlow.cancel(),
+    leave,
+  });
+  // Said once the page has changed: the opening picture is said by the screen's heading.
+  const [announced, setAnnounced] = useState("");
   // The pager stays mounted under the crop screen, so going back to it redraws nothing.
   const body = (
     <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -136,6 +157,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
           background={controlsVisible ? argbToCss(colors.background) : "#000"}
           onPageChanged={(page) => {
             setCurrent(page);
+            setAnnounced(`${pictures[page]!.title}, ${page + 1} of ${pictures.length}`);
             rebuild();
           }}
           onZoomStateChanged={onZoomStateChanged}
@@ -144,7 +166,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
             rebuild();
           }}
         />
-        {dressed && controlsVisible && <ViewerAppBar title={picture.title} index={current} />}
+        {dressed && controlsVisible && <ViewerAppBar title={picture.title} onBack={leave} />}
         {dressed && controlsVisible && platform.os === "web" && (
           <PagerButtons
             page={current}
@@ -152,6 +174,9 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
             onTurn={(step) => pager.current?.turn(step)}
           />
         )}
+        <Box role="status" sx={visuallyHidden}>
+          {announced}
+        </Box>
         {dressed && controlsVisible && (
           <ViewerActions
             wallpaper={
@@ -212,24 +237,58 @@ function ScreenCropScreen(props: Omit<CropScreenProps, "aspect">) {
 }
 
 /** The app bar over the picture: the back arrow and the shown picture's title. */
-function ViewerAppBar({ title, index }: { title: string; index: number }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <AppBar position="absolute" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
       <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }}>
-        <IconButton
-          color="inherit"
-          aria-label="Back"
-          onClick={() => heroMove(String(index), () => navigator.popRoute(route))}
-          sx={{ ml: 1 }}
-        >
+        <IconButton color="inherit" aria-label="Back" onClick={onBack} sx={{ ml: 1 }}>
           <ArrowBackIcon />
         </IconButton>
         <AppBarTitle title={title} />
       </Toolbar>
     </AppBar>
   );
+}
+
+interface ViewerKeys {
+  /** Whether the viewer takes keys now. */
+  readonly active: () => boolean;
+  /** Whether the crop screen is shown, which takes the arrow and zoom keys itself. */
+  readonly editing: boolean;
+  readonly turn: (by: 1 | -1) => void;
+  readonly zoom: (direction: "in" | "out") => void;
+  readonly closeCrop: () => void;
+  readonly leave: () => void;
+}
+
+/**
+ * The viewer by keyboard: the arrow keys turn the page, + and - zoom, Escape closes the crop
+ * screen or else leaves the viewer.
+ */
+function useViewerKeys(keys: ViewerKeys): void {
+  const latest = useRef(keys);
+  useEffect(() => {
+    latest.current = keys;
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const { active, editing, turn, zoom, closeCrop, leave } = latest.current;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!active()) return;
+      const act = (run: () => void) => {
+        event.preventDefault();
+        run();
+      };
+      if (event.key === "Escape") act(editing ? closeCrop : leave);
+      else if (editing) return;
+      else if (event.key === "ArrowLeft") act(() => turn(-1));
+      else if (event.key === "ArrowRight") act(() => turn(1));
+      else if (event.key === "+" || event.key === "=") act(() => zoom("in"));
+      else if (event.key === "-") act(() => zoom("out"));
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
 }
 
 /**

@@ -48,6 +48,15 @@ export function pinchScale(wanted: number, bounds: ScaleBounds, pinching: boolea
   return Math.min(Math.max(wanted, min), bounds.max);
 }
 
+/** How much one press of a zoom key scales the picture. */
+const keyZoomFactor = 1.5;
+
+/** A zoom key's scale: one step in or out, held between the fit and the maximum. */
+export function keyZoomScale(scale: number, bounds: ScaleBounds, direction: "in" | "out"): number {
+  const wanted = direction === "in" ? scale * keyZoomFactor : scale / keyZoomFactor;
+  return Math.min(Math.max(wanted, bounds.min), bounds.max);
+}
+
 export interface Offset {
   readonly x: number;
   readonly y: number;
