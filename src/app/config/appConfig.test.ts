@@ -526,6 +526,45 @@ describe("records", () => {
     );
   });
 
+  it.each([
+    [
+      "a theme's text colour",
+      "theme.colors.onPrimary",
+      "0xFFFF80C0",
+      "theme.colors.onPrimary: text colour has a contrast of 2.72:1 on theme.colors.primary, below 4.5:1",
+    ],
+    [
+      "an activity theme's",
+      "activities[2].activity.theme.colors.onBackground",
+      "0xFFCCCCCC",
+      "activities[2].activity.theme.colors.onBackground: text colour has a contrast of 1.49:1 on activities[2].activity.theme.colors.background, below 4.5:1",
+    ],
+    [
+      "a tile's title on its opaque title bar",
+      `activities[2].tiles.${firstCard}.titleBarColor`,
+      "0xFFFAFAFA",
+      `activities[2].tiles.${firstCard}.titleStyle.color: text colour has a contrast of 1.00:1 on activities[2].tiles.${firstCard}.titleBarColor, below 4.5:1`,
+    ],
+    // Over the tile's picture, which no check can read.
+    [
+      "a title bar that is not opaque",
+      `activities[2].tiles.${firstCard}.titleBarColor`,
+      "0x80FAFAFA",
+      undefined,
+    ],
+  ])(
+    "warn of %s below 4.5:1 on its background, naming both and the ratio",
+    (_, path, colour, line) => {
+      const result = parseAppConfig(changed(path, colour));
+      expect(result.ok).toBe(true);
+      expect(result.warnings).toEqual(line === undefined ? [] : [line]);
+    },
+  );
+
+  it("find the example's colours readable (an empty subtitle shows no colour)", () => {
+    expect(parseAppConfig(exampleDocument()).warnings).toEqual([]);
+  });
+
   it("leave out the values no behaviour reads, and a document may leave them out too", () => {
     const document = edited((document) => {
       Object.assign(document.unread, { shopAccessToken: "secret-token" });

@@ -7,6 +7,7 @@ import english from "zod/v4/locales/en.js";
 import { ConfigurationError } from "./ConfigurationError";
 import { buildRecords } from "./buildRecords";
 import type { AppConfig } from "./records";
+import { checkTextContrast } from "./contrast";
 import { checkRelations, formatPath, type Path } from "./relations";
 import { configDocumentSchema, type ConfigDocument } from "./schema";
 
@@ -18,7 +19,8 @@ export { sameConfigValue } from "./buildRecords";
 const { localeError: englishMessage } = english();
 
 /**
- * `warnings` name what works but is likely not meant (two entries with one route); `checked` is
+ * `warnings` name what works but is likely not meant (two entries with one route, a text colour
+ * hard to read on its background); `checked` is
  * the document as the schema read it (colours and code points as numbers), which the records
  * are built from.
  */
@@ -49,6 +51,7 @@ export function parseAppConfig(document: unknown): ParseResult {
     void lines.push(`${formatPath(path)}: ${message}`);
   checkRelations(document, line(problems), line(warnings));
   if (!parsed.success || problems.length > 0) return { ok: false, problems, warnings };
+  checkTextContrast(parsed.data, line(warnings));
   // The records are built from a copy: the checked document stays as the schema read it.
   return {
     ok: true,
