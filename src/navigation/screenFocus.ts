@@ -45,7 +45,7 @@ export function useScreenFocus(
  * stop waiting for the heading.
  */
 function focusScreen(page: HTMLElement): () => void {
-  const heading = () => page.querySelector<HTMLElement>("h1");
+  const heading = () => reachableHeading(page);
   const found = heading();
   if (found !== null) {
     focusWithoutTabStop(found);
@@ -66,6 +66,25 @@ function focusScreen(page: HTMLElement): () => void {
   };
   observer.observe(page, { childList: true, subtree: true });
   return stop;
+}
+
+/**
+ * Focuses the heading of what the container shows (one in an inert part is out of reach), as a
+ * move between screens does; answers whether there was one. For a screen that changes in place
+ * (the crop screen over the viewer).
+ */
+export function focusShownHeading(container: HTMLElement): boolean {
+  const heading = reachableHeading(container);
+  if (heading !== null) focusWithoutTabStop(heading);
+  return heading !== null;
+}
+
+function reachableHeading(container: HTMLElement): HTMLElement | null {
+  return (
+    [...container.querySelectorAll<HTMLElement>("h1")].find(
+      (heading) => heading.closest("[inert]") === null,
+    ) ?? null
+  );
 }
 
 /** Focus on an element that is no stop of the Tab order (a heading, a page). */

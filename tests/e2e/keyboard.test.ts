@@ -103,9 +103,11 @@ test("in the viewer + and - zoom, the arrows stop at the ends, and Escape closes
   await tabTo(page, save);
   await page.keyboard.press("Enter");
   await expect(button(page, "Crop and set as wallpaper")).toBeVisible();
+  // The crop screen's heading, the viewer's again once it has closed.
+  await expect(heading(page, first!.title)).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(button(page, "Crop and set as wallpaper")).toHaveCount(0);
-  await expect(heading(page, first!.title)).toBeVisible();
+  await expect(heading(page, first!.title)).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(heading(page, gallery.title)).toBeVisible();
 });

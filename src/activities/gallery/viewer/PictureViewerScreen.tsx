@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
@@ -16,6 +16,7 @@ import {
   useRoute,
   useScreenTitle,
 } from "../../../navigation/NavigatorView";
+import { focusShownHeading } from "../../../navigation/screenFocus";
 import { channelNames } from "../../../platform/channels";
 import { debugLog } from "../../../platform/debugLog";
 import { BannerSlot } from "../../../shell/BannerSlot";
@@ -127,6 +128,8 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
   }, []);
 
   const editing = cropState.kind === "CropFlowEditing";
+  const main = useRef<HTMLElement>(null);
+  useCropScreenFocus(main, editing);
   const navigator = useNavigator();
   const route = useRoute();
   const leave = () => heroMove(String(current), () => navigator.popRoute(route));
@@ -143,7 +146,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
   const [announced, setAnnounced] = useState("");
   // The pager stays mounted under the crop screen, so going back to it redraws nothing.
   const body = (
-    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Box ref={main} component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       <Box
         inert={editing}
         sx={{ position: "absolute", inset: 0, visibility: editing ? "hidden" : "visible" }}
@@ -248,6 +251,19 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
       </Toolbar>
     </AppBar>
   );
+}
+
+/**
+ * The crop screen takes the viewer's place as a screen of its own: focus moves to its heading
+ * when it opens and back to the viewer's when it closes.
+ */
+function useCropScreenFocus(main: RefObject<HTMLElement | null>, editing: boolean): void {
+  const shown = useRef(editing);
+  useEffect(() => {
+    if (shown.current === editing) return;
+    shown.current = editing;
+    if (main.current !== null) focusShownHeading(main.current);
+  }, [main, editing]);
 }
 
 interface ViewerKeys {
