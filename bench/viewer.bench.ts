@@ -195,12 +195,14 @@ async function longTasksUntil(
   await page.evaluate((end) => performance.mark(end), traceWindow.end);
   // Long tasks are reported after they end.
   await page.waitForTimeout(200);
-  return page.evaluate(() => {
+  return page.evaluate((end) => {
     const probe = window as unknown as CropProbe;
+    const until = performance.getEntriesByName(end)[0]!.startTime;
+    // Only tasks that began between the press and the arrival.
     return probe.benchTasks
-      .filter((task) => task.start >= probe.benchSince)
+      .filter((task) => task.start >= probe.benchSince && task.start < until)
       .reduce((sum, task) => sum + task.duration, 0);
-  });
+  }, traceWindow.end);
 }
 
 /** The longest animation frame over 50 ms of the moment `longTasksUntil` took; 0 for none. */
@@ -211,7 +213,7 @@ const longestCropFrame: Informational = {
   collect: (page) =>
     page.evaluate(() => {
       const probe = window as unknown as CropProbe;
-      const end = performance.getEntriesByName("bench:window-end")[0]?.startTime ?? Infinity;
+      const end = performance.getEntriesByName("bench:window-end")[0]!.startTime;
       return Math.max(
         0,
         ...probe.benchFrames
@@ -237,9 +239,11 @@ const largePictureJpeg = () =>
 /** The eighth picture's address answers the large picture, on the app's and the baseline's page. */
 async function answerLargePicture(page: Page): Promise<void> {
   const body = await largePictureJpeg();
-  await page.route(`**${pictureAddress}`, (route) =>
-    route.fulfill({ body, contentType: "image/jpeg" }),
-  );
+  // Routed for the whole context, so that the production build's service worker, which fetches
+  // the pictures for the page, gets it too.
+  await page
+    .context()
+    .route(`**${pictureAddress}`, (route) => route.fulfill({ body, contentType: "image/jpeg" }));
 }
 
 /**
