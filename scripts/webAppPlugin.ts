@@ -6,11 +6,12 @@
  */
 import { copyFile, readdir, stat } from "node:fs/promises";
 import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { charactersOf } from "../src/app/config/textCuts.ts";
 import { appIconFolder, appIcons, primaryColourOf } from "./assets/appIcons.ts";
+import { shippedFiles } from "./shippedPagesPlugin.ts";
 
 /** Full pictures (originals, tile and header copies) a browser keeps, newest use last out. */
 export const pictureCacheBytes = 100 * 1024 * 1024;
@@ -158,6 +159,9 @@ export interface WebAppOptions {
 export async function webAppPlugins({ documentPath, publicDir }: WebAppOptions) {
   const facts = webAppFactsOf(JSON.parse(readFileSync(documentPath, "utf8")));
   const largest = await largestFiles(resolve(publicDir, "downloaded_assets"));
+  const shipsPages = [
+    ...shippedFiles({ publicDir, documentDir: dirname(documentPath) }).keys(),
+  ].some((path) => path.startsWith("downloaded_assets/"));
   let base = "/";
   const headTags: Plugin = {
     name: "web-app-head",
@@ -196,8 +200,11 @@ export async function webAppPlugins({ documentPath, publicDir }: WebAppOptions) 
           "assets/**/*.{js,css,woff2,html}",
           `${appIconFolder}/*.png`,
           // Pages that ship with the app, with their styles and scripts (pictures are cached as
-          // they are seen, below).
-          "downloaded_assets/**/*.{html,htm,css,js,svg,png,webp,gif,woff2}",
+          // they are seen, below). Asked for only where there are any: Workbox warns of a pattern
+          // that matches nothing.
+          ...(shipsPages
+            ? ["downloaded_assets/website_*/**/*.{html,htm,css,js,svg,png,webp,gif,woff2}"]
+            : []),
         ],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
