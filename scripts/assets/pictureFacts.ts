@@ -11,19 +11,12 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
+import type { FocalPoint, PictureFacts } from "../../src/activities/gallery/packedFacts";
 import { assetFolder, thumbnailPathOf } from "../../src/app/config/pictureNames";
 import { runPool, writeWhole } from "./files";
 import type { PlannedAsset } from "./namedPictures";
 
-export interface FocalPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface PictureFacts {
-  readonly colour?: string;
-  readonly focus?: FocalPoint;
-}
+export type { FocalPoint, PictureFacts };
 
 export const pictureFactsFileOf = (outputRoot: string): string =>
   join(outputRoot, assetFolder, ".pictures.json");
