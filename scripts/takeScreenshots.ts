@@ -13,12 +13,19 @@ const day = 24 * 60 * 60 * 1000;
 const server = await startStaticServer({ "/": "dist-simulator" });
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
 
-/** A fresh phone at `time`, started on the dashboard with a loaded banner and no pings out. */
-async function freshPhone(time = Date.now()): Promise<Page> {
+/**
+ * A fresh phone at `time`, started on the dashboard with a loaded banner and no pings out;
+ * `beforeStart` routes requests before the app asks for anything.
+ */
+async function freshPhone(
+  time = Date.now(),
+  beforeStart: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: "{}" }));
   await page.clock.install({ time });
+  await beforeStart(page);
   await page.goto(server.origin);
   await page.getByRole("heading", { name: "Home" }).waitFor();
   await page.waitForTimeout(800);
@@ -74,14 +81,16 @@ await shoot(page, "search-no-matches");
 await page.context().close();
 
 // The gallery while its thumbnails are still on their way (placeholder colours and spinners),
-// then once they have all arrived.
-page = await freshPhone();
+// then once they have all arrived. They are held from the start: the app draws the gallery
+// hidden ahead of its first visit, and would have asked for its first cells already.
 let release = () => {};
 const held = new Promise<void>((resolve) => (release = resolve));
-await page.route(/\.cell\d+\.jpg$/, async (route) => {
-  await held;
-  await route.continue();
-});
+page = await freshPhone(Date.now(), (phonePage) =>
+  phonePage.route(/\.cell\d+\.jpg$/, async (route) => {
+    await held;
+    await route.continue();
+  }),
+);
 await screen(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
 await page.getByRole("button", { name: "Close ad" }).click();
 await screen(page).getByRole("region", { name: "Pictures" }).waitFor();
