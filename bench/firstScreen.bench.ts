@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
-import { defineBenchmark, initialRouteFrame, markTime, slowNetwork } from "./harness";
+import { defineBenchmark, initialRouteFrame, markTime, onSlowNetwork } from "./harness";
 
 const firstTilePicture = initialDashboard(appConfigPath).tiles[0]?.picture;
 if (firstTilePicture === undefined) {
@@ -64,10 +64,4 @@ const firstScreen = defineBenchmark({
 export default firstScreen;
 
 /** The same over a slow mobile network: the bytes the first frame waits for weigh there. */
-export const firstScreenSlowNetwork = defineBenchmark({
-  ...firstScreen,
-  name: "first-screen-slow-network",
-  figure: `${firstScreen.figure}, at 1.6 Mbit/s and 150 ms round trips`,
-  goalRatio: undefined,
-  network: slowNetwork,
-});
+export const firstScreenSlowNetwork = onSlowNetwork(firstScreen);

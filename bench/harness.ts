@@ -52,11 +52,23 @@ export interface NetworkProfile {
 }
 
 /** A phone on a slow mobile network, where the bytes of the first route weigh. */
-export const slowNetwork: NetworkProfile = {
+const slowNetwork: NetworkProfile = {
   downloadBitsPerSecond: 1.6e6,
   uploadBitsPerSecond: 750e3,
   roundTripMs: 150,
 };
+
+/**
+ * The same benchmark over `slowNetwork`, printed without a goal: there the bytes a page waits for
+ * weigh most.
+ */
+export const onSlowNetwork = (benchmark: Benchmark): Benchmark => ({
+  ...benchmark,
+  name: `${benchmark.name}-slow-network`,
+  figure: `${benchmark.figure}, at 1.6 Mbit/s and 150 ms round trips`,
+  goalRatio: undefined,
+  network: slowNetwork,
+});
 
 export interface Benchmark {
   readonly name: string;

@@ -18,7 +18,7 @@
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
-import { defineBenchmark, settled, slowNetwork } from "./harness";
+import { defineBenchmark, settled, onSlowNetwork } from "./harness";
 
 const galleryTile = initialDashboard(appConfigPath).tiles.find(
   (tile) => tile.opens?.kind === "photogallery",
@@ -103,10 +103,4 @@ const tileTap = defineBenchmark({
 export default tileTap;
 
 /** The same over a slow mobile network, where the gallery's first code and pictures come late. */
-export const tileTapSlowNetwork = defineBenchmark({
-  ...tileTap,
-  name: "tile-tap-slow-network",
-  figure: `${tileTap.figure}, at 1.6 Mbit/s and 150 ms round trips`,
-  goalRatio: undefined,
-  network: slowNetwork,
-});
+export const tileTapSlowNetwork = onSlowNetwork(tileTap);
