@@ -6,6 +6,12 @@ describe("boundedLine", () => {
     ["a short line", "abc", 5, "abc"],
     ["a line of the bound's length", "abcde", 5, "abcde"],
     ["a longer line, cut with a marker", "abcdefgh", 5, "abcde… [3 more characters cut]"],
+    [
+      "an emoji across the bound whole, or not at all",
+      "abcd😀ef",
+      5,
+      "abcd… [4 more characters cut]",
+    ],
   ])("keeps %s", (_, text, maximum, kept) => {
     expect(boundedLine(text, maximum)).toBe(kept);
   });

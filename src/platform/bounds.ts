@@ -6,10 +6,16 @@
 /** The longest log line kept; the rest is cut and the cut marked. */
 export const maximumLogLineLength = 2000;
 
-/** A text cut to `maximum` characters, with a marker saying how much was cut. */
+/**
+ * A text cut to `maximum` UTF-16 units, with a marker saying how much was cut. The cut never
+ * splits a surrogate pair: half an emoji would be a lone surrogate, which the crash reporter's
+ * JSON and the device log show as garbage.
+ */
 export function boundedLine(text: string, maximum = maximumLogLineLength): string {
   if (text.length <= maximum) return text;
-  return `${text.slice(0, maximum)}… [${text.length - maximum} more characters cut]`;
+  const last = text.charCodeAt(maximum - 1);
+  const kept = last >= 0xd800 && last <= 0xdbff ? maximum - 1 : maximum;
+  return `${text.slice(0, kept)}… [${text.length - kept} more characters cut]`;
 }
 
 export class BodyTooLargeError extends Error {
