@@ -3,24 +3,33 @@ import { activityByRoute, resolvedTiles } from "../config/lookups";
 import type { PhotoGalleryActivity } from "../config/records";
 import { useAppConfig } from "../../navigation/appContext";
 import { screenChunk } from "../../navigation/screenChunk";
-import { useIdle } from "../../platform/idle";
+import { debugLog } from "../../platform/debugLog";
+import { idleLoad } from "../../platform/idle";
+import { lateValue, useLateValue } from "../../state/lateValue";
 import { useScreenSize } from "../../activities/shared/useScreenSize";
 
 const galleryRehearsal = screenChunk(() =>
   import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryRehearsal),
 );
 
+// The chunk comes as a piece of the idle work, and the hidden tree is drawn once it is in: the
+// chunk's evaluation and the tree's commit are tasks apart.
+const rehearsalLoaded = lateValue(
+  () => idleLoad(galleryRehearsal.preload),
+  (error: unknown) => debugLog(`Could not load the gallery's rehearsal: ${String(error)}`),
+);
+
 /**
- * The galleries that the initial dashboard's tiles open, drawn hidden once the app is idle (see
+ * The galleries that the initial dashboard's tiles open, drawn hidden in the app's idle time (see
  * `GalleryRehearsal`), so that a tile's first tap finds their styles, code and first pictures
  * ready. The hidden tree runs no effects, is out of the accessibility tree and takes no taps;
  * it stays, a few dozen nodes, for the app's life.
  */
 export function GalleryRehearsals() {
   const config = useAppConfig();
-  const idle = useIdle();
+  const loaded = useLateValue(rehearsalLoaded) !== undefined;
   const initial = activityByRoute(config, config.initialRoute);
-  if (!idle || initial?.kind !== "DashboardActivity") return null;
+  if (!loaded || initial?.kind !== "DashboardActivity") return null;
   const galleries = new Set<PhotoGalleryActivity>();
   for (const tile of resolvedTiles(initial, config)) {
     if (tile.kind === "ActivityTile" && tile.target.kind === "PhotoGalleryActivity") {

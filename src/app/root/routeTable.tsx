@@ -9,6 +9,7 @@ import type { RouteTable, ScreenBuilder } from "../../navigation/Navigator";
 import { useIsFirstRoute } from "../../navigation/NavigatorView";
 import { screenChunk } from "../../navigation/screenChunk";
 import { ScreenErrorBoundary } from "../../navigation/ScreenErrorBoundary";
+import { idleLoad } from "../../platform/idle";
 import type { ShellSearchScopeProps } from "../../shell/shellSearch";
 
 // Each screen is its own chunk, so the first route loads only its own screen.
@@ -36,11 +37,14 @@ export const shellSearch = screenChunk<ShellSearchScopeProps>(() =>
 );
 
 /**
- * Loads every screen's chunk ahead, so that a move shows its screen at once instead of a
- * fallback. A chunk that fails here is loaded again when its route is shown.
+ * Loads every screen's chunk ahead in idle time, one chunk at a time (each evaluation is a task
+ * of its own), so that a move shows its screen at once instead of a fallback. A chunk that fails
+ * here is loaded again when its route is shown.
  */
 export function preloadAllScreens(): void {
-  for (const chunk of [...Object.values(screens), shellSearch]) chunk.preload().catch(() => {});
+  for (const chunk of [...Object.values(screens), shellSearch]) {
+    idleLoad(chunk.preload).catch(() => {});
+  }
 }
 
 /** Loads the screen of the route ahead, so that it is there when the route is first shown. */

@@ -6,7 +6,6 @@ import { AppRoot } from "../root/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
 import { preloadAllScreens, preloadScreen } from "../root/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
-import { whenIdle } from "../../platform/idle";
 import type { Platform } from "../../platform/Platform";
 import { startPlatform } from "../../platform/startPlatform";
 import { AnalyticsConsentObserver } from "../../telemetry/analytics/AnalyticsConsentObserver";
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
   }
   startAnalytics(config, analytics, platform);
   // Once the first screen is up, the other screens load, so that a tap shows its screen at once.
-  whenIdle(preloadAllScreens);
+  preloadAllScreens();
 }
 
 function replayTap(tap: Element | undefined): void {

@@ -36,6 +36,8 @@ export function serviceWorkerUpdates(win: Window, scriptUrl: string, scope: stri
     registration.catch((error: unknown) =>
       console.warn(`The service worker could not be registered: ${String(error)}`),
     );
+    // The idle work after it waits for the chunk and the registration.
+    return registration;
   };
   let started = false;
   const start = () => {

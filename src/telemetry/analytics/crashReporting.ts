@@ -1,6 +1,6 @@
 import type { AppConfig } from "../../app/config/records";
 import type { Platform } from "../../platform/Platform";
-import { whenIdle } from "../../platform/idle";
+import { idleLoad, whenIdle } from "../../platform/idle";
 
 type Capture = (error: unknown, activityHint?: string) => void;
 
@@ -48,13 +48,17 @@ const crashReporter = new CrashReporter();
 
 /** Starts crash reporting; the SDK is fetched when the page is next idle. */
 export function startCrashReporting(config: AppConfig, platform: Pick<Platform, "log">): void {
-  whenIdle(() => {
-    void crashReporter.start(
+  // Two pieces of the idle work: the SDK's evaluation, then its set-up.
+  const sdk = idleLoad(() => import("./sentry"));
+  // Its failure is logged by the set-up, a piece later.
+  sdk.catch(() => {});
+  whenIdle(() =>
+    crashReporter.start(
       config,
-      () => import("./sentry"),
+      () => sdk,
       (text) => platform.log(text),
-    );
-  });
+    ),
+  );
 }
 
 export function captureError(error: unknown, activityHint?: string): void {
