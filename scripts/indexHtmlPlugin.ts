@@ -31,40 +31,68 @@ export interface IndexHtmlOptions {
 
 export function indexHtmlPlugin(options: IndexHtmlOptions): Plugin {
   let resolved: ResolvedConfig;
+  /** The pages of routes drawn ahead besides the initial one, by file name. */
+  let routePages = new Map<string, string>();
+  const withPolicy = (page: string) => {
+    const inlineScripts = [...page.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!);
+    const policy = `<meta http-equiv="Content-Security-Policy" content="${options.policy(inlineScripts)}" />`;
+    return page.replace(/<head>/, `<head>\n    ${policy}`);
+  };
   return {
     name: "index-html",
     apply: "build",
+    // Its bundle step comes after the build's own index.html, whose transform draws the pages.
+    enforce: "post",
     configResolved: (config) => void (resolved = config),
     transformIndexHtml: {
       order: "post",
       handler: async (html, { bundle }) => {
-        const page = await firstScreenPage(html, bundle, options, resolved);
-        const inlineScripts = [...page.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!);
-        const policy = `<meta http-equiv="Content-Security-Policy" content="${options.policy(inlineScripts)}" />`;
-        return page.replace(/<head>/, `<head>\n    ${policy}`);
+        const pages = await firstScreenPages(html, bundle, options, resolved);
+        routePages = pages.routePages;
+        return withPolicy(pages.index);
       },
+    },
+    generateBundle() {
+      for (const [fileName, page] of routePages) {
+        this.emitFile({ type: "asset", fileName, source: withPolicy(page) });
+      }
     },
   };
 }
 
-async function firstScreenPage(
+/** A route's page: `/photogallery_1_a` is `photogallery_1_a.html`, as static hosts serve it. */
+export const routePageFile = (route: string): string => `${route.slice(1)}.html`;
+
+async function firstScreenPages(
   html: string,
   bundle: Rollup.OutputBundle | undefined,
   options: IndexHtmlOptions,
   resolved: ResolvedConfig,
-): Promise<string> {
-  if (!options.drawFirstScreen || bundle === undefined) return html;
-  const screens = await renderFirstScreens(resolved);
-  const first = screens.get("web")!;
-  if (first.drawn) return drawnAheadPage(html, bundle, screens, options, resolved.base);
-  resolved.logger.warn(`index.html: the first screen is drawn at run time: ${first.reason}`);
-  return withTitle(html, first.title);
+): Promise<{ index: string; routePages: Map<string, string> }> {
+  const routePages = new Map<string, string>();
+  if (!options.drawFirstScreen || bundle === undefined) return { index: html, routePages };
+  const { initial, routes } = await renderFirstScreens(resolved);
+  const page = (screens: ReadonlyMap<OperatingSystem, FirstScreen>, file: string) => {
+    const first = screens.get("web")!;
+    if (first.drawn) return drawnAheadPage(html, bundle, screens, options, resolved.base);
+    resolved.logger.warn(`${file}: the first screen is drawn at run time: ${first.reason}`);
+    return withTitle(html, first.title);
+  };
+  for (const [route, screens] of routes) {
+    if (screens.get("web")!.drawn) routePages.set(routePageFile(route), page(screens, route));
+  }
+  return { index: page(initial, "index.html"), routePages };
 }
 
-/** The first screen of each operating system, drawn in a server of the build's own settings. */
+type Screens = ReadonlyMap<OperatingSystem, FirstScreen>;
+
+/**
+ * The first screen of each operating system, drawn in a server of the build's own settings: the
+ * initial route's, and those of the routes that have pages of their own.
+ */
 async function renderFirstScreens(
   config: ResolvedConfig,
-): Promise<ReadonlyMap<OperatingSystem, FirstScreen>> {
+): Promise<{ initial: Screens; routes: ReadonlyMap<string, Screens> }> {
   const server = await createServer({
     configFile: config.configFile,
     mode: config.mode,
@@ -74,12 +102,17 @@ async function renderFirstScreens(
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { renderFirstScreen } = (await server.ssrLoadModule(
+    const { renderFirstScreen, routesDrawnAhead } = (await server.ssrLoadModule(
       "/src/app/startup/renderFirstScreen",
     )) as typeof import("../src/app/startup/renderFirstScreen");
-    const screens = new Map<OperatingSystem, FirstScreen>();
-    for (const os of systems) screens.set(os, await renderFirstScreen(os));
-    return screens;
+    const render = async (route?: string) => {
+      const screens = new Map<OperatingSystem, FirstScreen>();
+      for (const os of systems) screens.set(os, await renderFirstScreen(os, route));
+      return screens;
+    };
+    const routes = new Map<string, Screens>();
+    for (const route of routesDrawnAhead()) routes.set(route, await render(route));
+    return { initial: await render(), routes };
   } finally {
     await server.close();
   }

@@ -1,9 +1,10 @@
 /**
  * The web build served as a plain static host serves it: files as they are, compressed when the
- * browser accepts it, hashed files cached for a year and the rest revalidated, and an unknown
- * address answered with the folder's 404.html (status 404), which is how GitHub Pages, Netlify
- * and most hosts behave; or, with `rewrite`, an address of one plain path segment (a screen's)
- * answered with index.html (status 200), as a host with the app's rewrite rule does. The web
+ * browser accepts it, hashed files cached for a year and the rest revalidated, `/name` answered
+ * with `name.html` where there is one (a screen's own page), and an unknown address answered
+ * with the folder's 404.html (status 404), which is how GitHub Pages, Netlify and most hosts
+ * behave; or, with `rewrite`, an address of one plain path segment (a screen's) answered with
+ * index.html (status 200), as a host with the app's rewrite rule does. The web
  * app's browser tests and its Lighthouse benchmark run on it.
  *
  *   tsx scripts/staticHost.ts dist 4570 [rewrite]
@@ -93,7 +94,11 @@ async function answer(
     response.writeHead(400, { "Content-Type": "text/plain" }).end("malformed path");
     return;
   }
-  const named = urlPath.includes("\0") ? undefined : await readable(fileFor(root, urlPath));
+  const named = urlPath.includes("\0")
+    ? undefined
+    : ((await readable(fileFor(root, urlPath))) ??
+      // A screen drawn ahead has a page of its own, which the address names without ".html".
+      (screenAddress.test(urlPath) ? await readable(fileFor(root, `${urlPath}.html`)) : undefined));
   const rewritten = rewrite && named === undefined && screenAddress.test(urlPath);
   const found = rewritten ? join(root, "index.html") : named;
   const file = found ?? (await readable(join(root, "404.html")));

@@ -196,7 +196,10 @@ export async function webAppPlugins({ documentPath, publicDir }: WebAppOptions) 
         // The whole build's code, styles and fonts, not only the first route's: an open app whose
         // next screen's chunk is gone after a release would be half the old and half the new.
         globPatterns: [
+          // The app's page and the pages of the screens drawn ahead (photogallery_….html), which
+          // the precache answers for their addresses without ".html" (Workbox's clean URLs).
           "index.html",
+          "*_*.html",
           "assets/**/*.{js,css,woff2,html}",
           `${appIconFolder}/*.png`,
           // Pages that ship with the app, with their styles and scripts (pictures are cached as

@@ -256,6 +256,18 @@ describe("browser history", () => {
     navigator.connect()();
     navigator.connect();
     expect(history.calls).toEqual(entries);
+    expect(navigator.startRoute).toBe(navigator.top);
+  });
+
+  it("leaves the initial route under the address's unshown until back first shows it", () => {
+    const { navigator } = setUp({ history: new FakeHistory(photos) });
+    const [initial, opened] = navigator.stack;
+    expect([navigator.wasShown(initial!), navigator.wasShown(opened!)]).toEqual([false, true]);
+    navigator.pushPage("viewer");
+    navigator.pop();
+    expect(navigator.wasShown(initial!)).toBe(false);
+    navigator.pop();
+    expect(navigator.wasShown(initial!)).toBe(true);
   });
 });
 

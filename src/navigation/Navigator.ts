@@ -55,6 +55,10 @@ export class Navigator {
   #nextKey = 0;
   /** A route restored from the address whose history entry is made on `connect`. */
   #restoredEntry: string | undefined;
+  /** The route on top when the app started: the address's route, else the initial one. */
+  readonly startRoute: Route;
+  /** The initial route under the address's, until back first shows it. */
+  #neverShown: Route | undefined;
 
   constructor(options: NavigatorOptions) {
     this.#table = options.routeTable;
@@ -63,9 +67,20 @@ export class Navigator {
     this.#push(this.#named(options.initialRoute), false);
     const restored = this.#platform.history?.initialRoute;
     if (restored !== undefined && restored !== options.initialRoute && this.#table.has(restored)) {
+      this.#neverShown = this.top;
       this.#push(this.#named(restored), false);
       this.#restoredEntry = restored;
     }
+    this.startRoute = this.top;
+  }
+
+  /**
+   * Whether the route has been on top: all but the initial route under a route the address
+   * opened, which the view draws only once back first shows it (the opened screen alone is
+   * drawn at start).
+   */
+  wasShown(route: Route): boolean {
+    return route !== this.#neverShown;
   }
 
   /** Bottom first; a new array after every change. */
@@ -196,6 +211,7 @@ export class Navigator {
     if (this.#stack.length <= 1) throw new Error("Cannot pop the only route");
     const route = this.top;
     this.#stack = this.#stack.slice(0, -1);
+    if (this.top === this.#neverShown) this.#neverShown = undefined;
     if (withHistory) this.#platform.history?.back();
     for (const observer of this.#observers) observer.didPop(route, this.top);
     this.#changed();

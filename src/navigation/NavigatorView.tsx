@@ -63,7 +63,7 @@ export function NavigatorView({ navigator, appTitle }: NavigatorViewProps) {
                   style={index < topPage ? coveredPageStyle : pageStyle}
                   inert={index < topPage}
                 >
-                  {route.content}
+                  {navigator.wasShown(route) && route.content}
                 </div>
               )}
             </RouteContext>
@@ -125,6 +125,11 @@ export function useRoute(): Route {
 /** Whether this view belongs to the bottom route, the one the app started with. */
 export function useIsFirstRoute(): boolean {
   return useNavigator().stack[0] === useRoute();
+}
+
+/** Whether this view belongs to the route on top when the app started. */
+export function useIsStartRoute(): boolean {
+  return useNavigator().startRoute === useRoute();
 }
 
 /** Intercepts back presses while this view's route is on top. */

@@ -204,6 +204,34 @@ test.describe("a screen's address opens that screen", () => {
     });
   }
 
+  test("the gallery's own page shows its first rows before any script, and the app hydrates it as it stands", async ({
+    page,
+    context,
+  }) => {
+    await watchOutside(context);
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/*.js", async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${host.origin}${routes.gallery}`, { waitUntil: "domcontentloaded" });
+    await expect(page.getByRole("heading", { name: galleryTitle })).toBeVisible();
+    await expectPicturesDrawn(page, "#root img");
+    // Hydration takes the drawn nodes over; a mismatch would draw the screen anew.
+    await page.evaluate(
+      () => ((document.querySelector("#root h1") as HTMLElement).dataset.drawn = ""),
+    );
+    release();
+    await expect(page.getByRole("button", { name: firstPicture.title, exact: true })).toBeVisible();
+    expect(await page.locator("#root h1[data-drawn]").count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   test("files the app does not route are not answered with the app", async ({ page, context }) => {
     await watchOutside(context);
     await visitInstalled(page, host.origin);

@@ -10,7 +10,9 @@ import { debugLog, developerLog } from "../../platform/debugLog";
 import { ActivityShell, useShowSnackBar } from "../../shell";
 import { createHolderScope, useHolderListener, useHolderState } from "../../state/holderScope";
 import { useScreenSize } from "../shared/useScreenSize";
+import { useHydrated } from "../../state/hydration";
 import { ErrorPanel } from "./ErrorPanel";
+import { FirstRows } from "./FirstRows";
 import { GalleryContentSource } from "./GalleryContentSource";
 import { GalleryCubit } from "./GalleryCubit";
 import { picturesOf } from "./GalleryState";
@@ -55,6 +57,10 @@ interface GalleryBodyProps {
 function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
   const cubit = GalleryScope.useHolder();
   const state = useHolderState(cubit);
+  // A screen whose page was drawn ahead shows the drawn first rows until its grid is there.
+  const hydrated = useHydrated();
+  const [drawnAhead] = useState(!hydrated);
+  const config = useAppConfig();
   const screenSize = useScreenSize();
   const showSnackBar = useShowSnackBar();
   useEffect(
@@ -85,7 +91,11 @@ function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
   switch (state.kind) {
     case "GalleryInitial":
     case "GalleryLoading":
-      return <LoadingPictures />;
+      return drawnAhead ? (
+        <FirstRows pictures={galleryPicturesOf(config, activity)} columns={activity.columns} />
+      ) : (
+        <LoadingPictures />
+      );
     case "GalleryLoaded":
     case "GalleryRefreshing":
     case "GalleryRefreshFailed":

@@ -4,7 +4,7 @@ import { phoneWidth } from "../shared/readableColumn";
 export const gridGap = 4;
 
 /** A typical phone's width, whose cells a wider window keeps near. */
-const referencePhoneWidth = 360;
+export const referencePhoneWidth = 360;
 
 /**
  * How many columns the grid has at this width: the configured ones on a phone (up to 600

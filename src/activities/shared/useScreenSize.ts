@@ -87,5 +87,9 @@ function watchedSize(element: HTMLElement): WatchedSize {
  */
 export function useScreenSize(): ScreenSize {
   const size = watchedSize(usePortalContainer());
-  return useSyncExternalStore(size.subscribe, () => size.size);
+  return useSyncExternalStore(size.subscribe, () => size.size, unmeasured);
 }
+
+/** The size while a page is drawn ahead and hydrated: nothing is measured yet. */
+const unmeasuredSize: ScreenSize = { width: 0, height: 0 };
+const unmeasured = () => unmeasuredSize;

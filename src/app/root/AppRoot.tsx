@@ -95,7 +95,8 @@ export function AppRoot({
         <FirstScreenShownContext value={onFirstScreenShown}>
           <NavigatorView navigator={navigator} appTitle={config.appName} />
         </FirstScreenShownContext>
-        <GalleryRehearsals />
+        {/* An address that opened another screen needs none: that screen is what is shown. */}
+        {navigator.startRoute.name === config.initialRoute && <GalleryRehearsals />}
         <RatePromptHost controller={rateController} navigator={navigator} />
         {updateReady && platform.appUpdates !== undefined && (
           <UpdateOffer updates={platform.appUpdates} colors={config.theme.colors} />

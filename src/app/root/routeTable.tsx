@@ -6,7 +6,7 @@ import type { Activity, ActivityEntry, AppConfig } from "../config/records";
 import { createMuiTheme, themeOfActivity } from "../config/theme";
 import { useAppConfig } from "../../navigation/appContext";
 import type { RouteTable, ScreenBuilder } from "../../navigation/Navigator";
-import { useIsFirstRoute } from "../../navigation/NavigatorView";
+import { useIsStartRoute } from "../../navigation/NavigatorView";
 import { screenChunk } from "../../navigation/screenChunk";
 import { ScreenErrorBoundary } from "../../navigation/ScreenErrorBoundary";
 import { idleLoad } from "../../platform/idle";
@@ -71,13 +71,13 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const activity = currentActivity(config, entry);
   const theme = createMuiTheme(themeOfActivity(activity, config));
-  const isFirstRoute = useIsFirstRoute();
+  const isStartRoute = useIsStartRoute();
   return (
     <ThemeProvider theme={theme}>
       <ScreenErrorBoundary>
         <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
           <ActivityScreen activity={activity} />
-          {isFirstRoute && <InitialRouteFrameMark />}
+          {isStartRoute && <InitialRouteFrameMark />}
         </Suspense>
       </ScreenErrorBoundary>
     </ThemeProvider>
@@ -103,7 +103,10 @@ function ActivityScreen({ activity }: { activity: Activity }) {
   }
 }
 
-/** Told once, in the first frame after the initial route's screen has mounted or hydrated. */
+/**
+ * Told once, in the first frame after the start route's screen (the initial route's, or the one
+ * the address opened) has mounted or hydrated.
+ */
 export const FirstScreenShownContext = createContext<() => void>(() => {});
 
 /** Marks that frame (the benchmarks read the mark) and tells the root. */

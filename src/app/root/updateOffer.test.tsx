@@ -32,15 +32,19 @@ it("offers a found version over the screen until it is taken, and takes it only 
   vi.useFakeTimers();
   try {
     await act(async () => platform.findUpdate());
-    // The offer's chunk comes in when the page is next idle.
+    // The offer's chunk comes in idle time, after the idle work asked before it (the hidden
+    // gallery's chunk among it).
     for (
       let step = 0;
-      step < 10 && screen.queryByText("A new version is available") === null;
+      step < 20 && screen.queryByText("A new version is available") === null;
       step++
     ) {
       await act(async () => {
         vi.advanceTimersByTime(50);
-        await import("../../shell/UpdateOffer");
+        await Promise.all([
+          import("../../shell/UpdateOffer"),
+          import("../../activities/gallery/GalleryScreen"),
+        ]);
       });
     }
     expect(screen.getByText("A new version is available")).toBeTruthy();

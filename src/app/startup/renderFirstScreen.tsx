@@ -42,22 +42,47 @@ export interface FirstScreenStyle {
 }
 
 /**
- * Screens that draw the same on every phone of an operating system. The gallery lays its grid
- * out for the measured screen, and the website is a native view over the page, so both are
- * drawn when the app runs.
+ * Screens that draw the same on every phone of an operating system (a gallery's first rows are
+ * laid out by the browser until the grid has measured the screen). The website is a native
+ * view over the page, so it is drawn when the app runs.
  */
-const drawnAhead: ReadonlySet<Activity["kind"]> = new Set(["DashboardActivity", "AboutActivity"]);
+const drawnAhead: ReadonlySet<Activity["kind"]> = new Set([
+  "DashboardActivity",
+  "AboutActivity",
+  "PhotoGalleryActivity",
+]);
 
-/** The configured app's first screen as the app draws it on `os` before anything has loaded. */
-export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScreen> {
+/** The routes that a page of their own opens drawn ahead, besides the initial route's. */
+export function routesDrawnAhead(): string[] {
   const config = buildAppConfig();
-  const page = { title: config.appName, initialRoute: config.initialRoute };
-  const initial = activityByRoute(config, config.initialRoute);
-  if (initial === undefined || !drawnAhead.has(initial.kind)) {
-    const kind = initial?.kind ?? "no activity";
-    return { ...page, drawn: false, reason: `the initial route shows ${kind}, drawn at run time` };
+  return config.activities
+    .map((entry) => entry.activity)
+    .filter((activity) => activity.kind === "PhotoGalleryActivity")
+    .map((activity) => activity.route)
+    .filter(
+      (route, index, routes) => route !== config.initialRoute && routes.indexOf(route) === index,
+    );
+}
+
+/**
+ * The configured app's screen as the app draws it on `os` before anything has loaded, opened on
+ * `route` (the initial route, or the one an address names).
+ */
+export async function renderFirstScreen(
+  os: OperatingSystem,
+  route = buildAppConfig().initialRoute,
+): Promise<FirstScreen> {
+  const config = buildAppConfig();
+  const shown = activityByRoute(config, route);
+  const page = {
+    title: route === config.initialRoute ? config.appName : `${shown?.title} – ${config.appName}`,
+    initialRoute: route,
+  };
+  if (shown === undefined || !drawnAhead.has(shown.kind)) {
+    const kind = shown?.kind ?? "no activity";
+    return { ...page, drawn: false, reason: `the route shows ${kind}, drawn at run time` };
   }
-  await preloadScreen(config, config.initialRoute);
+  await preloadScreen(config, route);
   // The key is emotion's default, so the page's own cache takes these styles over as its own.
   const cache = createCache({ key: "css" });
   const { extractCriticalToChunks } = createEmotionServer(cache);
@@ -65,9 +90,10 @@ export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScree
   // Every part is waited for: the page holds the whole screen or the build fails.
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      <AppRoot {...firstScreenServices(config, os)} />
+      <AppRoot {...firstScreenServices(config, os, route)} />
     </CacheProvider>,
-    { onError: (error) => void errors.push(error) },
+    // The page holds the whole screen in place: nothing is moved in by a script.
+    { onError: (error) => void errors.push(error), progressiveChunkSize: Infinity },
   );
   const html = await text(prelude);
   if (errors.length > 0) {
@@ -86,11 +112,11 @@ export async function renderFirstScreen(os: OperatingSystem): Promise<FirstScree
  * What the app root is given when nothing runs: rendering reads the platform's name and asset
  * addresses only (no effect runs on the server), and no ad is loaded yet.
  */
-function firstScreenServices(config: AppConfig, os: OperatingSystem) {
+function firstScreenServices(config: AppConfig, os: OperatingSystem, route: string) {
   const analytics = { logEvent: () => {} };
   return {
     config,
-    platform: renderingPlatform(os),
+    platform: renderingPlatform(os, route),
     navigationService: new NavigationService(analytics),
     bannerManager: new BannerManager({ analytics }),
     // Only effects and portals (closed on the first screen) touch the element.
@@ -102,12 +128,13 @@ function firstScreenServices(config: AppConfig, os: OperatingSystem) {
  * The platform's name and asset addresses; stored values never answer (the rate prompt's set-up
  * starts while the root renders, and this app is thrown away once drawn); anything else throws.
  */
-function renderingPlatform(os: OperatingSystem): Platform {
+function renderingPlatform(os: OperatingSystem, route: string): Platform {
   const never = () => new Promise<never>(() => {});
   const known: Partial<Platform> = {
     os,
     assetUrl: webAssetUrl,
-    history: undefined,
+    // The navigator reads the address's route when it is made; the rest of the history, later.
+    history: { initialRoute: route } as Platform["history"],
     preferences: { get: never, set: never, remove: never },
   };
   const unavailable = (): never => {
