@@ -50,7 +50,10 @@ const openedTile = (page: Page) => page.getByRole("button", { name: opened.title
 /** The dashboard, then the gallery with its first pictures decoded. */
 async function openGallery(page: Page): Promise<void> {
   await settled(page);
-  await page.locator(`[aria-label='${galleryTile}']`).first().click();
+  // Dispatched, not clicked: a driver's click leaves a mouse over the page, whose hover the
+  // browser then updates on every change under it, which a phone's finger does not cause and
+  // the baseline's page never gets.
+  await page.locator(`[aria-label='${galleryTile}']`).first().dispatchEvent("click");
   // The simulator's test interstitial, which the first move to the gallery may show.
   const closeAd = page.getByRole("button", { name: "Close ad" });
   await closeAd.click({ timeout: 1500 }).catch(() => {});

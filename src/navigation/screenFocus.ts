@@ -51,7 +51,11 @@ function focusScreen(page: HTMLElement): () => void {
     focusWithoutTabStop(found);
     return () => {};
   }
-  focusWithoutTabStop(page);
+  // The page takes focus in the frame after the move, not during it: a focus lays the page out
+  // at once, inside the move (a view transition's callback), and its first frame again.
+  const frame = requestAnimationFrame(() => {
+    if (!page.contains(document.activeElement)) focusWithoutTabStop(heading() ?? page);
+  });
   const observer = new MutationObserver(() => {
     const drawn = heading();
     if (drawn === null) return;
@@ -65,7 +69,10 @@ function focusScreen(page: HTMLElement): () => void {
     clearTimeout(timer);
   };
   observer.observe(page, { childList: true, subtree: true });
-  return stop;
+  return () => {
+    cancelAnimationFrame(frame);
+    stop();
+  };
 }
 
 /**

@@ -136,7 +136,7 @@ for (const walk of walks) {
     await expect(heading(picture.title)).toBeVisible();
     await expect(app.getByRole("img", { name: picture.title })).toBeVisible();
     await audit(page, "viewer", found);
-    const pager = app.locator("[aria-roledescription='picture pager']");
+    const pager = app.locator("[aria-roledescription='picture pager']").filter({ visible: true });
     await pager.click();
     await expect(heading(picture.title)).toBeHidden();
     await audit(page, "viewer without its controls", found);

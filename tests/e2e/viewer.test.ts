@@ -30,7 +30,9 @@ const ninth = gallery.pictures[8]!;
 const heading = (page: Page) => phone(page).getByRole("heading");
 const button = (page: Page, name: string) => phone(page).getByRole("button", { name, exact: true });
 const picture = (page: Page, title: string) => phone(page).getByRole("img", { name: title });
-const pager = (page: Page) => phone(page).locator("[aria-roledescription='picture pager']");
+// The shown viewer's; the gallery also holds one drawn hidden ahead of the first tap.
+const pager = (page: Page) =>
+  phone(page).locator("[aria-roledescription='picture pager']").filter({ visible: true });
 
 /**
  * The gallery (past the interstitial its first opening shows on a phone), then the tile of the

@@ -17,6 +17,7 @@ import { GalleryContentSource } from "./GalleryContentSource";
 import { GalleryCubit } from "./GalleryCubit";
 import { picturesOf } from "./GalleryState";
 import { openPicture } from "./openPicture";
+import { ViewerRehearsal } from "./viewer/PictureViewerScreen";
 import { PictureGrid } from "./PictureGrid";
 import { PictureTile } from "./PictureTile";
 import { ScrollController, type ScrollPosition } from "./ScrollController";
@@ -101,14 +102,17 @@ function GalleryBody({ activity, scrollController }: GalleryBodyProps) {
     case "GalleryRefreshFailed":
     case "GalleryConnectionRestored":
       return (
-        <PictureGrid
-          refresh={refresh}
-          scrollController={scrollController}
-          count={state.pictures.length}
-          columns={activity.columns}
-          initialSize={screenSize}
-          buildTile={buildTile}
-        />
+        <>
+          <PictureGrid
+            refresh={refresh}
+            scrollController={scrollController}
+            count={state.pictures.length}
+            columns={activity.columns}
+            initialSize={screenSize}
+            buildTile={buildTile}
+          />
+          <ViewerRehearsal pictures={state.pictures} activity={activity} />
+        </>
       );
     case "GalleryError":
       return (

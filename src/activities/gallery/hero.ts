@@ -36,6 +36,11 @@ export function heroMove(tag: string, move: () => void): void {
     named.push(element);
   };
   const clear = () => named.splice(0).forEach((element) => (element.style.viewTransitionName = ""));
+  // Only the picture flies: the pages themselves are not captured (the root's snapshot, drawn
+  // and cross-faded in every frame of the flight, was most of the move's cost), so the new page
+  // stands at once under the flying picture.
+  const root = document.documentElement.style;
+  root.viewTransitionName = "none";
   mark(frontElement(tag));
   const transition = document.startViewTransition(() => {
     clear();
@@ -43,5 +48,9 @@ export function heroMove(tag: string, move: () => void): void {
     mark(frontElement(tag));
   });
   // A transition that was skipped still made the move; only the names are left to clear.
-  transition.finished.then(clear, clear);
+  const done = () => {
+    clear();
+    root.viewTransitionName = "";
+  };
+  transition.finished.then(done, done);
 }

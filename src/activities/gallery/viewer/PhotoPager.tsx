@@ -12,8 +12,8 @@ import {
   type RefObject,
 } from "react";
 import type { GalleryPicture } from "../../../app/config/records";
-import { usePortalContainer } from "../../../navigation/appContext";
 import { useElementSize } from "../../shared/useElementSize";
+import { useScreenSize } from "../../shared/useScreenSize";
 import { heroTagAttribute } from "../hero";
 import { IconGlyphView, materialCodePoints, materialGlyph } from "../../../shell/icons";
 import { useAfterFirstFrame } from "./afterFirstFrame";
@@ -91,12 +91,10 @@ export function PhotoPager({
   handle,
 }: PhotoPagerProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // The pager fills the app's screen until a banner takes its strip below.
-  const appElement = usePortalContainer();
-  const screen = useElementSize(frame, () => ({
-    width: appElement.clientWidth,
-    height: appElement.clientHeight,
-  }));
+  // The pager fills the app's screen until a banner takes its strip below; the screen's size is
+  // known without a layout, which the tap's first frame then does only once.
+  const screenSize = useScreenSize();
+  const screen = useElementSize(frame, () => screenSize);
   const [page, setPage] = useState(initialPage);
   const track = useRef<HTMLDivElement>(null);
   // The track follows a finger outside React: a swipe redraws no page.
@@ -265,13 +263,11 @@ export function PhotoPager({
                 // off the screen.
                 aria-hidden={index === page ? undefined : true}
                 inert={index !== page}
-                sx={{
-                  position: "absolute",
-                  top: 0,
-                  bottom: 0,
+                sx={{ position: "absolute", top: 0, bottom: 0, overflow: "hidden" }}
+                // Inline, as a class for each page's place would insert a style rule per page.
+                style={{
                   left: `${index * pageWidth - (pageWidth - screen.width) / 2}px`,
                   width: `${pageWidth}px`,
-                  overflow: "hidden",
                 }}
               >
                 <PhotoPage
@@ -348,14 +344,24 @@ function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }:
             position: "absolute",
             left: "50%",
             top: "50%",
-            width: size?.width,
-            height: size?.height,
             maxWidth: "none",
-            visibility: size === undefined ? "hidden" : "visible",
             transformOrigin: "center",
-            transform: `translate(-50%, -50%) translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
             transition: zoom?.animated ? "transform 200ms ease-out" : "none",
             pointerEvents: "none",
+            // Until its size is known, the picture is fitted into the screen by the browser, so
+            // it shows in the frame it loads in instead of after the page has learnt its size.
+            ...(size === undefined
+              ? {
+                  width: screen.width,
+                  height: screen.height,
+                  objectFit: "contain",
+                  transform: "translate(-50%, -50%)",
+                }
+              : {
+                  width: size.width,
+                  height: size.height,
+                  transform: `translate(-50%, -50%) translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
+                }),
           }}
         />
       )}

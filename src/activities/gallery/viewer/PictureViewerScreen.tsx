@@ -1,12 +1,21 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import {
+  Activity as ReactActivity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
 import type {
   GalleryPicture,
   PhotoGalleryActivity,
   ThemeColors,
 } from "../../../app/config/records";
+import { galleryThumbnailSources } from "../../../app/config/pictureNames";
 import { argbToCss, createMuiTheme, themeOfActivity } from "../../../app/config/theme";
 import { factsOfPicture } from "../pictureFacts";
 import { usePlatform, useAppConfig } from "../../../navigation/appContext";
@@ -19,6 +28,7 @@ import {
 import { focusShownHeading } from "../../../navigation/screenFocus";
 import { channelNames } from "../../../platform/channels";
 import { debugLog } from "../../../platform/debugLog";
+import { useIdle } from "../../../platform/idle";
 import { BannerSlot } from "../../../shell/BannerSlot";
 import { SnackBarHost, useShowSnackBar } from "../../../shell/SnackBarHost";
 import { visuallyHidden } from "../../../shell/visuallyHidden";
@@ -55,6 +65,50 @@ export interface PictureViewerScreenProps {
  */
 export function PictureViewerScreen(props: PictureViewerScreenProps) {
   const platform = usePlatform();
+  const pictureUrl = useCallback(
+    (shown: GalleryPicture) => platform.assetUrl(shown.image),
+    [platform],
+  );
+  return <ViewerWithHolders {...props} pictureUrl={pictureUrl} />;
+}
+
+/**
+ * The viewer's first frame on a gallery's first picture, to be drawn hidden once the gallery is
+ * idle: the styles it inserts and the code it runs for the first time are then ready when a
+ * tile's tap opens the viewer, whose first frame the tap waits for. It shows the picture's grid
+ * copy, which the grid already holds, so nothing is fetched; hidden, it runs no effects.
+ */
+export function ViewerRehearsal({
+  pictures,
+  activity,
+}: Pick<PictureViewerScreenProps, "pictures" | "activity">) {
+  const platform = usePlatform();
+  const idle = useIdle();
+  const pictureUrl = useCallback(
+    (shown: GalleryPicture) => galleryThumbnailSources(platform, shown.image).src,
+    [platform],
+  );
+  if (!idle || pictures.length === 0) return null;
+  return (
+    <div hidden inert>
+      <ReactActivity mode="hidden">
+        <ViewerWithHolders
+          pictures={pictures}
+          initialIndex={0}
+          activity={activity}
+          pictureUrl={pictureUrl}
+        />
+      </ReactActivity>
+    </div>
+  );
+}
+
+interface ViewerWithHoldersProps extends PictureViewerScreenProps {
+  readonly pictureUrl: (picture: GalleryPicture) => string;
+}
+
+function ViewerWithHolders(props: ViewerWithHoldersProps) {
+  const platform = usePlatform();
   const theme = themeOfActivity(props.activity, useAppConfig());
   return (
     <ThemeProvider theme={createMuiTheme(theme)}>
@@ -87,11 +141,11 @@ export function PictureViewerScreen(props: PictureViewerScreenProps) {
   );
 }
 
-interface ViewerProps extends PictureViewerScreenProps {
+interface ViewerProps extends ViewerWithHoldersProps {
   readonly colors: ThemeColors;
 }
 
-function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerProps) {
+function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl }: ViewerProps) {
   const platform = usePlatform();
   const cropFlow = CropFlowScope.useHolder();
   // One wallpaper at a time: no new crop starts while the plug-in sets the last one.
@@ -117,10 +171,6 @@ function Viewer({ pictures, initialIndex, activity, opening, colors }: ViewerPro
     }),
   );
 
-  const pictureUrl = useCallback(
-    (shown: GalleryPicture) => platform.assetUrl(shown.image),
-    [platform],
-  );
   const onZoomStateChanged = useCallback((state: ZoomState) => {
     if (state !== "zoomedOut") return;
     setControlsVisible(true);
