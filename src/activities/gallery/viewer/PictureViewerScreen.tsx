@@ -44,6 +44,7 @@ import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
 import { ApplierScope, CropFlowScope } from "../wallpaper/wallpaperScopes";
 import { useAfterFirstFrame } from "./afterFirstFrame";
 import { PhotoPager, type PhotoPagerHandle } from "./PhotoPager";
+import { nearestPage } from "./pagerWindow";
 import type { PictureLoad } from "./pictureLoad";
 import { SharingDialog, useShareAction } from "./shareAction";
 import { PagerButtons } from "./PagerButtons";
@@ -159,7 +160,10 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   const [builds, setBuilds] = useState(0);
   const rebuild = () => setBuilds((count) => count + 1);
   const pager = useRef<PhotoPagerHandle>(null);
-  const share = useShareAction(pictures, () => pager.current?.pageValue() ?? current);
+  const pageValue = () => pager.current?.pageValue() ?? current;
+  // The pager's own page, which the screen around it follows a frame or two later.
+  const shownPage = () => nearestPage(pageValue(), pictures.length);
+  const share = useShareAction(pictures, pageValue);
   const picture = pictures[current]!;
   useScreenTitle(picture.title);
   // The first frame shows the picture; the rest of the screen comes in the frames after it.
@@ -182,7 +186,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   useCropScreenFocus(main, editing);
   const navigator = useNavigator();
   const route = useRoute();
-  const leave = () => heroMove(String(current), () => navigator.popRoute(route));
+  const leave = () => heroMove(String(shownPage()), () => navigator.popRoute(route));
   useViewerKeys({
     // Not while a dialog or the sharing progress is over the viewer.
     active: () => navigator.top === route && !share.sharing,
@@ -208,11 +212,15 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
           opening={opening}
           pictureUrl={pictureUrl}
           background={controlsVisible ? argbToCss(colors.background) : "#000"}
-          onPageChanged={(page) => {
-            setCurrent(page);
-            setAnnounced(`${pictures[page]!.title}, ${page + 1} of ${pictures.length}`);
-            rebuild();
-          }}
+          onPageChanged={(page) =>
+            // The pager has settled on the page; the screen around it (title, buttons, banner
+            // slot) is drawn again in slices between frames, so the settle's frame stays short.
+            startTransition(() => {
+              setCurrent(page);
+              setAnnounced(`${pictures[page]!.title}, ${page + 1} of ${pictures.length}`);
+              rebuild();
+            })
+          }
           onZoomStateChanged={onZoomStateChanged}
           onTap={() => {
             setControlsVisible((visible) => !visible);
@@ -242,7 +250,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
             }}
             onShare={share.start}
             wallpaperDisabled={applying}
-            onWallpaper={() => void cropFlow.prepare(picture)}
+            onWallpaper={() => void cropFlow.prepare(pictures[shownPage()]!)}
           />
         )}
         {cropState.kind === "CropFlowBusy" && (
