@@ -12,6 +12,7 @@ import { AnalyticsConsentObserver } from "../../telemetry/analytics/AnalyticsCon
 import { captureError, startCrashReporting } from "../../telemetry/analytics/crashReporting";
 import { FlurryAnalytics, startAnalytics } from "../../telemetry/analytics/FlurryAnalytics";
 import { buildAppConfig } from "../config/buildAppConfig";
+import { activityByRoute } from "../config/lookups";
 import type { AppConfig } from "../config/records";
 import { enterGuardedZone } from "./guardedZone";
 import { pageStyleCache } from "./pageStyleCache";
@@ -19,9 +20,13 @@ import { runStartupSequence } from "./runStartupSequence";
 
 async function main(): Promise<void> {
   const { platform, appElement, config } = await bindPlatformAndConfiguration();
-  // The first screen's chunk loads while the start-up sequence runs. A chunk that fails to
-  // load is loaded again when its route is shown, and reported there.
-  const initialScreen = preloadScreen(config, config.initialRoute).catch(() => {});
+  // The first screen's chunk (the address's screen, else the initial route's) loads while the
+  // start-up sequence runs. A chunk that fails to load is loaded again when its route is shown,
+  // and reported there.
+  const address = platform.history?.initialRoute;
+  const startRoute =
+    address !== undefined && activityByRoute(config, address) ? address : config.initialRoute;
+  const initialScreen = preloadScreen(config, startRoute).catch(() => {});
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
