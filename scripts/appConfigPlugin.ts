@@ -14,7 +14,8 @@ import { runnerImport, type Plugin } from "vite";
 
 type Checker = typeof import("./checkConfig") &
   typeof import("../src/app/config/unreadValues") &
-  typeof import("../src/app/config/screenParts");
+  typeof import("../src/app/config/screenParts") &
+  typeof import("../src/app/config/packedPictures");
 
 /**
  * The checker and the runtime's own rules, loaded through Vite's module runner when the
@@ -24,18 +25,20 @@ async function loadChecker(): Promise<Checker> {
   const load = async <T>(path: string) =>
     (await runnerImport<T>(fileURLToPath(new URL(path, import.meta.url)), { configFile: false }))
       .module;
-  const [check, unread, parts] = await Promise.all([
+  const [check, unread, parts, packed] = await Promise.all([
     load<typeof import("./checkConfig")>("./checkConfig.ts"),
     load<typeof import("../src/app/config/unreadValues")>("../src/app/config/unreadValues.ts"),
     load<typeof import("../src/app/config/screenParts")>("../src/app/config/screenParts.ts"),
+    load<typeof import("../src/app/config/packedPictures")>("../src/app/config/packedPictures.ts"),
   ]);
-  return { ...check, ...unread, ...parts };
+  return { ...check, ...unread, ...parts, ...packed };
 }
 
-/** Each module's text, from the split document. */
+/** Each module's value, from the split document; the picture lists packed (`packPictures`). */
 const modules = {
   "app-config.json": (split: SplitDocument) => split.entry,
-  "app-config-pictures.json": (split: SplitDocument) => split.pictures,
+  "app-config-pictures.json": (split: SplitDocument, { packPictures }: Checker) =>
+    split.pictures.map((pictures) => pictures && packPictures(pictures)),
   "app-config-tags.json": (split: SplitDocument) => split.tags,
 };
 type ModuleName = keyof typeof modules;
@@ -72,7 +75,8 @@ export function appConfigPlugin(file: string, shell?: NativeShell): Plugin {
       const name = moduleOf(id);
       if (name === undefined) return undefined;
       this.addWatchFile(file);
-      const { checkConfigFile, withoutUnreadValues, splitScreenParts } = await loadChecker();
+      const checker = await loadChecker();
+      const { checkConfigFile, withoutUnreadValues, splitScreenParts } = checker;
       // The modules share one check of the file as it is now; a change checks it again.
       const version = statSync(file, { throwIfNoEntry: false })?.mtimeMs;
       if (checked === undefined || version !== checkedVersion) {
@@ -83,7 +87,7 @@ export function appConfigPlugin(file: string, shell?: NativeShell): Plugin {
       if (!checked.valid || checked.checked === undefined) this.error(checked.lines.join("\n"));
       const split = splitScreenParts(withoutUnreadValues(checked.checked));
       // A JSON text parses faster than the same object literal compiles.
-      const shipped = JSON.stringify(modules[name](split));
+      const shipped = JSON.stringify(modules[name](split, checker));
       return `export default JSON.parse(${JSON.stringify(shipped)});`;
     },
     writeBundle() {

@@ -9,9 +9,9 @@ declare module "app-config.json" {
   export default document;
 }
 
-/** Each configuration entry's gallery pictures (null: not a gallery), in entry order. */
+/** Each configuration entry's gallery pictures, packed (null: not a gallery), in entry order. */
 declare module "app-config-pictures.json" {
-  const pictures: readonly (readonly import("./app/config/records").GalleryPicture[] | null)[];
+  const pictures: readonly (import("./app/config/packedPictures").PackedPictures | null)[];
   export default pictures;
 }
 
@@ -22,8 +22,23 @@ declare module "app-config-tags.json" {
 }
 
 declare module "virtual:gallery-pictures" {
-  /** What the build found of each gallery picture, packed (see activities/gallery/packedFacts). */
-  const packed: import("./activities/gallery/packedFacts").PackedFacts;
+  type PackedRange = import("./activities/gallery/packedFacts").PackedRange;
+  /**
+   * What the build found of each gallery picture, packed (see activities/gallery/packedFacts),
+   * by folder: the first range, and the others by their first number (base 36) to be loaded.
+   */
+  const packed: Readonly<
+    Record<
+      string,
+      {
+        readonly first: PackedRange;
+        readonly rest: readonly {
+          readonly from: string;
+          readonly load: () => Promise<{ readonly default: PackedRange }>;
+        }[];
+      }
+    >
+  >;
   export default packed;
 }
 
