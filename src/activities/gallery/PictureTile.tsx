@@ -4,7 +4,7 @@ import type { GalleryPicture, GridTileStyle } from "../../app/config/records";
 import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
-import { factsOfPicture } from "./pictureFacts";
+import { usePictureColour } from "./pictureFacts";
 import "./PictureTile.css";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
 
@@ -42,6 +42,7 @@ export const PictureTile = memo(function PictureTile({
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLSpanElement>(null);
   const [failed, setFailed] = useState(false);
+  const colour = usePictureColour(picture.image);
   useLayoutEffect(() => {
     if (failed) return undefined;
     return revealWhenDecoded(image.current!, spinner.current!, () => setFailed(true));
@@ -52,7 +53,7 @@ export const PictureTile = memo(function PictureTile({
       onClick={() => onOpen(index)}
       focusRipple
       className="picture-tile"
-      style={{ backgroundColor: factsOfPicture(picture.image)?.colour }}
+      style={{ backgroundColor: colour }}
     >
       {failed ? (
         <span className="picture-tile-error">

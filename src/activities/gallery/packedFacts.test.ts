@@ -1,5 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { packFacts, unpackFacts, type PictureFacts } from "./packedFacts";
+import {
+  numberOfBase36,
+  packFacts,
+  rangeStartOf,
+  unpackRange,
+  type PackedRange,
+  type PictureFacts,
+} from "./packedFacts";
+
+/** Every folder's ranges unpacked into one map by name. */
+const unpackFacts = (packed: Record<string, PackedRange[]>) =>
+  new Map(
+    Object.entries(packed).flatMap(([folder, ranges]) =>
+      ranges.flatMap((range) => [...unpackRange(folder, range)]),
+    ),
+  );
 
 const folder = "downloaded_assets/photogallery_1641389455_177afc6d53";
 
@@ -32,6 +47,34 @@ describe("packed picture facts", () => {
     expect(unpackFacts(packFacts({})).size).toBe(0);
   });
 
+  it.each([
+    [1, { first: 2, rest: 3 }, [1]],
+    [2, { first: 2, rest: 3 }, [2]],
+    [3, { first: 2, rest: 3 }, [2, 1]],
+    [8, { first: 2, rest: 3 }, [2, 3, 3]],
+    [9, { first: 2, rest: 3 }, [2, 3, 3, 1]],
+    [354, { first: 128, rest: 1024 }, [128, 226]],
+    [10_000, { first: 128, rest: 1024 }, [128, ...Array(9).fill(1024), 656]],
+  ])("cuts %i pictures of a folder into ranges %j: %j", (count, sizes, lengths) => {
+    // Shuffled names: the ranges follow the numbers, not the order of the file.
+    const numbers = Array.from({ length: count }, (_, index) => 1654762306673 + index * 1379);
+    const names = numbers.map((number) => `${folder}/file_${number}.jpg`).reverse();
+    const ranges = packFacts(
+      Object.fromEntries(names.map((name) => [name, { colour: "#102030" }])),
+      sizes,
+    )[folder]!;
+    expect(ranges.map((range) => unpackRange(folder, range).size)).toEqual(lengths);
+    let first = 0;
+    for (const range of ranges) {
+      // Each range starts at its own first number, which it also names in base 36.
+      expect(numberOfBase36(rangeStartOf(range))).toBe(BigInt(numbers[first]!));
+      expect([...unpackRange(folder, range).keys()][0]).toBe(
+        `${folder}/file_${numbers[first]}.jpg`,
+      );
+      first += unpackRange(folder, range).size;
+    }
+  });
+
   it("takes ten characters a picture and a few for its number in a large gallery", () => {
     const facts = Object.fromEntries(
       Array.from({ length: 10_000 }, (_, index) => [
@@ -40,6 +83,8 @@ describe("packed picture facts", () => {
       ]),
     );
     const bytes = JSON.stringify(packFacts(facts)).length;
+    const [first] = packFacts(facts)[folder]!;
+    expect(JSON.stringify(first).length).toBeLessThan(128 * 15);
     expect(bytes).toBeLessThan(10_000 * 15);
     expect(JSON.stringify(facts).length / bytes).toBeGreaterThan(5);
   });
