@@ -29,6 +29,11 @@ const resultsPath = "bench/results/latest.json";
 export interface MeasuredPage {
   /** Path on the benchmark's server, e.g. "/" or "/baseline/x.html?picture=…". */
   readonly url: string;
+  /**
+   * Folders of its own, served from another origin, for a page that needs other files at the
+   * same paths as the other page (two builds of the app); the benchmark's `serve` otherwise.
+   */
+  readonly serve?: Mounts;
   /** What the page needs before it is opened: init scripts, answered requests. */
   prepare?(page: Page): Promise<void>;
   /** One figure of one run, taken after the page was opened. */
@@ -347,9 +352,12 @@ async function runBenchmark(
   benchmark: Benchmark,
   traced: boolean,
 ): Promise<BenchmarkResult> {
-  const server = await startStaticServer(benchmark.serve);
+  const shared = await startStaticServer(benchmark.serve);
   const informational = benchmark.informational ?? [];
   const sides = { app: benchmark.measured, baseline: benchmark.baseline };
+  const own = async (side: MeasuredPage) =>
+    side.serve === undefined ? shared : startStaticServer(side.serve);
+  const servers = { app: await own(sides.app), baseline: await own(sides.baseline) };
   const values = { app: [] as number[], baseline: [] as number[] };
   const breakdowns = { app: [] as Breakdown[], baseline: [] as Breakdown[] };
   const extras = {
@@ -362,7 +370,7 @@ async function runBenchmark(
         const label = `${benchmark.name} ${side}`;
         const once = await runOnce(
           browser,
-          server.origin,
+          servers[side].origin,
           label,
           sides[side],
           informational,
@@ -377,7 +385,7 @@ async function runBenchmark(
         const label = `${benchmark.name} ${side} (traced)`;
         const once = await runOnce(
           browser,
-          server.origin,
+          servers[side].origin,
           label,
           sides[side],
           [],
@@ -388,7 +396,7 @@ async function runBenchmark(
       }
     }
   } finally {
-    await server.close();
+    for (const server of new Set([shared, servers.app, servers.baseline])) await server.close();
   }
   const result: BenchmarkResult = {
     name: benchmark.name,

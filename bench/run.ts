@@ -9,6 +9,7 @@ import {
   galleryMemory,
   galleryTap,
 } from "./gallery.bench";
+import { galleryFirstScreenBytes } from "./galleryBytes.bench";
 import { runBenchmarks } from "./harness";
 import hydration from "./hydration.bench";
 import { runLighthouse } from "./lighthouse";
@@ -39,6 +40,7 @@ const benchmarks = [
   galleryFling10k,
   galleryMemory,
   galleryTap,
+  galleryFirstScreenBytes,
   viewerTap,
   viewerTapTwoCores,
   crop,
