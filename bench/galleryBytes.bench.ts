@@ -81,7 +81,11 @@ const openedFrom = (folder: string): MeasuredPage => ({
           const check = () => {
             const onScreen = [
               ...document.querySelectorAll<HTMLImageElement>(`${selector} img`),
-            ].filter((image) => image.getBoundingClientRect().top < innerHeight);
+            ].filter((image) => {
+              // The hidden rehearsal's grid has no box.
+              const { top, bottom, width } = image.getBoundingClientRect();
+              return width > 0 && bottom > 0 && top < innerHeight;
+            });
             if (onScreen.length === 0 || !onScreen.every((image) => image.complete)) {
               requestAnimationFrame(check);
               return;
