@@ -11,8 +11,9 @@ import { example, routes } from "./simulator";
 const ingest = new URL(example.crashReporting.dsn);
 const gallery = example.activities.find(({ activity }) => activity.route === routes.gallery)!;
 const galleryTitle = gallery.activity.title;
-const firstPicture = (gallery.activity as unknown as { pictures: { title: string }[] })
-  .pictures[0]!;
+const pictures = (gallery.activity as unknown as { pictures: { title: string; image: string }[] })
+  .pictures;
+const firstPicture = pictures[0]!;
 
 let host: StaticHost;
 test.beforeAll(async () => {
@@ -100,6 +101,21 @@ test("after one visit the app works offline: dashboard, the gallery's seen cells
   await expect(page.getByRole("heading", { name: firstPicture.title })).toBeVisible();
   await expectPicturesDrawn(page, `img[alt="${firstPicture.title}"]`);
   await page.getByRole("button", { name: "Back" }).click();
+  // Past the facts shipped with the gallery's code: the chunk of the next ones is precached.
+  const later = pictures[200]!;
+  const facts = JSON.parse(
+    await readFile("public/downloaded_assets/.pictures.json", "utf8"),
+  ) as Record<string, { colour: string }>;
+  const [red, green, blue] = facts[later.image]!.colour.slice(1)
+    .match(/../g)!
+    .map((hex) => parseInt(hex, 16));
+  await page
+    .locator('[aria-label="Pictures"]')
+    .evaluate((grid, share) => (grid.scrollTop = grid.scrollHeight * share), 200 / pictures.length);
+  await expect(page.getByRole("button", { name: later.title, exact: true })).toHaveCSS(
+    "background-color",
+    `rgb(${red}, ${green}, ${blue})`,
+  );
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page.getByRole("button", { name: "Privacy policy" }).click();
   await expect(

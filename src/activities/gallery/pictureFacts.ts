@@ -29,10 +29,12 @@ function shippedFolders(): Map<string, readonly Range[]> {
   if (folders !== undefined) return folders;
   folders = new Map();
   for (const [folder, { first, rest }] of Object.entries(shipped)) {
+    // Shipped with the gallery: unpacked below, never loaded.
     const firstRange: Range = {
       folder,
       from: 0n,
       load: async () => ({ default: first }),
+      loading: Promise.resolve(),
     };
     const ranges = [
       firstRange,
@@ -40,7 +42,6 @@ function shippedFolders(): Map<string, readonly Range[]> {
     ];
     folders.set(folder, ranges);
     add(firstRange, first);
-    firstRange.loading = Promise.resolve();
   }
   return folders;
 }
