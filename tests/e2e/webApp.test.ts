@@ -110,7 +110,7 @@ test("after one visit the app works offline: dashboard, the gallery's seen cells
     .match(/../g)!
     .map((hex) => parseInt(hex, 16));
   await page
-    .locator('[aria-label="Pictures"]')
+    .getByRole("region", { name: "Pictures" })
     .evaluate((grid, share) => (grid.scrollTop = grid.scrollHeight * share), 200 / pictures.length);
   await expect(page.getByRole("button", { name: later.title, exact: true })).toHaveCSS(
     "background-color",
