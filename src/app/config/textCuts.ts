@@ -4,10 +4,13 @@
  * a surrogate pair.
  */
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made on first use: a segmenter loads its language data, 50-60 ms at 4x CPU, which the first
+// screen's start-up would pay for a search not yet made.
+let graphemes: Intl.Segmenter | undefined;
 
 /** The text's characters, in order. */
 export function charactersOf(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return Array.from(graphemes.segment(text), ({ segment }) => segment);
 }
 
