@@ -1,6 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
-import { Box, IconButton } from "@mui/material";
+import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Activity } from "../app/config/records";
 import { useIsFirstRoute, useNavigator, useRoute } from "../navigation/NavigatorView";
@@ -43,10 +43,10 @@ interface LeadingButtonProps {
  */
 function LeadingButton({ label, onClick, children }: LeadingButtonProps) {
   return (
-    <Box sx={{ flex: "none", width: 56, display: "flex", justifyContent: "center" }}>
+    <div style={{ flex: "none", width: 56, display: "flex", justifyContent: "center" }}>
       <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick} sx={{ m: 0 }}>
         {children}
       </IconButton>
-    </Box>
+    </div>
   );
 }

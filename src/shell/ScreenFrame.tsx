@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { Activity, DrawerConfig, ThemeColors } from "../app/config/records";
@@ -37,15 +36,16 @@ export function ScreenFrame({ activity, children }: ScreenFrameProps) {
   useRatePromptCheck();
   const theme = themeOfActivity(activity, config);
   const body = <SnackBarHost colors={theme.colors}>{children}</SnackBarHost>;
+  const muiTheme = createMuiTheme(theme);
   return (
-    <ThemeProvider theme={createMuiTheme(theme)}>
-      <Box
-        sx={{
+    <ThemeProvider theme={muiTheme}>
+      <div
+        style={{
           height: "100%",
           display: "flex",
           flexDirection: "column",
-          bgcolor: "background.default",
-          color: "text.primary",
+          backgroundColor: muiTheme.palette.background.default,
+          color: muiTheme.palette.text.primary,
         }}
       >
         {activity.navigationStyle === "drawer" ? (
@@ -56,7 +56,7 @@ export function ScreenFrame({ activity, children }: ScreenFrameProps) {
           body
         )}
         <BannerSlot activity={activity} />
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from "react";
 import type { ThemeColors } from "../app/config/records";
 import { deferredComponent } from "../navigation/deferredComponent";
@@ -78,18 +77,18 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
   }, []);
   return (
     <ShowSnackBarContext value={show}>
-      <Box
+      <div
         ref={setArea}
-        sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", overflow: "hidden" }}
+        style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", overflow: "hidden" }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           {children}
-        </Box>
+        </div>
         {/* A live region that is there before any snack bar, so that a screen reader says each
             one as it arrives; none takes focus. */}
-        <Box
+        <div
           aria-live="polite"
-          sx={{ position: "absolute", insetInline: 0, bottom: 0, zIndex: 1400 }}
+          style={{ position: "absolute", insetInline: 0, bottom: 0, zIndex: 1400 }}
         >
           {current !== undefined && (
             <SnackBarView
@@ -102,8 +101,8 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
               onGone={gone}
             />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ShowSnackBarContext>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import {
   startTransition,
   useEffect,
@@ -51,14 +50,20 @@ function DashboardBody({ activity, search }: DashboardBodyProps) {
   return (
     <ScreenFrame activity={activity}>
       {/* One scroll view for the header and the body, so the header scrolls away with the tiles. */}
-      <Box
+      <div
         ref={boxRef}
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         <DashboardHeader activity={activity} search={search} scrollView={boxRef} />
         <BodySwitch searchActive={search.resultsShown} tiles={grid} results={search.results} />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }
@@ -148,9 +153,8 @@ function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
   return (
     // A grid, so that the shown side fills at least the rest of the screen (the results centre
     // their notices in it).
-    <Box
-      component="main"
-      sx={{
+    <main
+      style={{
         flex: "1 0 auto",
         position: "relative",
         overflow: "hidden",
@@ -164,6 +168,6 @@ function BodySwitch({ searchActive, tiles, results }: BodySwitchProps) {
       <FadeLayer shown={searchActive} stacked={false}>
         {results}
       </FadeLayer>
-    </Box>
+    </main>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useMemo } from "react";
 import type { Tile } from "../../app/config/records";
 import { columnPictureSizes } from "../shared/readableColumn";
@@ -24,24 +23,27 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
   const placements = useMemo(() => gridPlacements(tiles, columns), [tiles, columns]);
   return (
     // A list, so that a screen reader tells how many tiles there are and where one is among them.
-    <Box
+    // Plain elements with their styles inline: the first screen hydrates them without building
+    // a style for each.
+    <div
       role="list"
-      sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}
+      style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {tiles.map((tile, index) => {
         const { row, column, span } = placements[index]!;
+        const { top, right, bottom, left } = tile.margin;
         return (
-          <Box
+          <div
             // The tiles are fixed for the screen's life and two references may name one tile,
             // so cells are known by their place.
             key={index}
             role="listitem"
-            sx={{
+            style={{
               gridRow: `${row + 1}`,
               gridColumn: `${column + 1} / span ${span}`,
               aspectRatio: `${span} / 1`,
               boxSizing: "border-box",
-              p: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+              padding: `${top}px ${right}px ${bottom}px ${left}px`,
               // Tiles off the first screen are neither laid out nor painted until they scroll
               // near; those on it are drawn at once, which spares the page a second layout
               // before its first paint.
@@ -55,9 +57,9 @@ export function TileGrid({ tiles, columns }: TileGridProps) {
                 row === 0 ? "first" : row < rowsOnFirstScreen(columns) ? "eager" : "lazy"
               }
             />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

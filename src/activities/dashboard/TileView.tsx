@@ -1,4 +1,5 @@
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { CardActionArea } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import TouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
@@ -6,6 +7,7 @@ import TouchRipple, {
 import {
   useRef,
   useState,
+  type CSSProperties,
   type ForwardRefExoticComponent,
   type RefAttributes,
   type SyntheticEvent,
@@ -33,21 +35,34 @@ export interface TileViewProps {
 
 export type PictureLoading = "first" | "eager" | "lazy";
 
-/** One dashboard tile: a card with its picture and a title bar, tapped as a whole. */
+/**
+ * One dashboard tile: a card with its picture and a title bar, tapped as a whole. Only the
+ * button is a toolkit component; the rest are plain elements with their styles inline, which
+ * the first screen hydrates without building a style for each.
+ */
 export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) {
   const tap = useTileTap(tile);
   const inkSplash = useInkSplash();
+  const { palette, typography } = useTheme();
+  // The title bar's texts are laid out as the theme's body text, in the tile's own text styles.
+  const text = { margin: 0, lineHeight: typography.body1.lineHeight } as const;
   return (
-    <Card
-      elevation={0}
-      sx={{ height: "100%", bgcolor: argbToCss(tile.backgroundColor), ...outline(tile.shape) }}
+    <div
+      style={{
+        height: "100%",
+        overflow: "hidden",
+        backgroundColor: argbToCss(tile.backgroundColor),
+        // The press's splash takes this colour.
+        color: palette.text.primary,
+        ...outline(tile.shape),
+      }}
     >
       <CardActionArea
         aria-label={tile.title}
         onClick={tap}
         disableRipple
         {...inkSplash.handlers}
-        sx={{ height: "100%" }}
+        style={{ height: "100%" }}
       >
         {tile.image !== undefined && (
           <TilePicture
@@ -57,37 +72,37 @@ export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) 
             loading={pictureLoading}
           />
         )}
-        <Box
-          component="span"
-          sx={{
-            position: "absolute",
-            insetInline: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: "border-box",
-            p: "8px 15px 15px",
-            display: "flex",
-            flexDirection: "column",
-            gap: "2.5px",
-            textAlign: "left",
-            bgcolor: argbToCss(tile.titleBarColor),
-          }}
-        >
-          <Typography component="span" sx={textStyleCss(tile.titleStyle)}>
-            {tile.title}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{ ...textStyleCss(tile.subtitleStyle), ...keepsItsLine }}
+        <span style={{ ...titleBar, backgroundColor: argbToCss(tile.titleBarColor) }}>
+          <span style={{ ...text, ...textStyleCss(tile.titleStyle) }}>{tile.title}</span>
+          <span
+            // An empty subtitle still takes its line, so every title bar of a style is as high.
+            style={{
+              ...text,
+              ...textStyleCss(tile.subtitleStyle),
+              minHeight: `${text.lineHeight}em`,
+            }}
           >
             {tile.subtitle}
-          </Typography>
-        </Box>
+          </span>
+        </span>
         {inkSplash.view}
       </CardActionArea>
-    </Card>
+    </div>
   );
 }
+
+const titleBar: CSSProperties = {
+  position: "absolute",
+  insetInline: 0,
+  bottom: 0,
+  minHeight: 67,
+  boxSizing: "border-box",
+  padding: "8px 15px 15px",
+  display: "flex",
+  flexDirection: "column",
+  gap: "2.5px",
+  textAlign: "left",
+};
 
 /**
  * The ink splash of a press. The button's own splash is mounted on its first press, which drew
@@ -127,9 +142,6 @@ function outline({ cornerRadius, borderColor, borderWidth, borderStyle }: TileSh
   };
 }
 
-// An empty subtitle still takes its line, so every title bar of a style is as high.
-const keepsItsLine = { "&:empty::before": { content: '"\\200b"' } } as const;
-
 /** Opens the tile's activity, or hands a link card's address to the platform without waiting. */
 function useTileTap(tile: Tile): () => void {
   const navigator = useNavigator();
@@ -155,8 +167,7 @@ function TilePicture(props: { image: string; sizes: string; loading: PictureLoad
   const { src, srcSet } = tilePictureSources(platform, image);
   const withCopies = attempt === "copies" && srcSet !== undefined;
   return (
-    <Box
-      component="img"
+    <img
       alt=""
       src={src}
       srcSet={withCopies ? srcSet : undefined}
@@ -165,15 +176,16 @@ function TilePicture(props: { image: string; sizes: string; loading: PictureLoad
       loading={loading === "lazy" ? "lazy" : "eager"}
       fetchPriority={loading === "first" ? "high" : "auto"}
       onError={() => setAttempt(withCopies ? "original" : "failed")}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        objectFit: "cover",
-        objectPosition: "center",
-        imageRendering: "auto",
-      }}
+      style={pictureStyle}
     />
   );
 }
+
+const pictureStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  objectPosition: "center",
+};
