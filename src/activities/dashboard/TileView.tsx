@@ -5,6 +5,7 @@ import TouchRipple, {
   type TouchRippleProps,
 } from "@mui/material/ButtonBase/TouchRipple";
 import {
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -133,6 +134,27 @@ function useInkSplash() {
       onBlur: stop,
     },
   };
+}
+
+/**
+ * One press of a splash, made hidden once the page is idle: the splash's first start draws its
+ * first ripple, whose styles then enter the page's sheet, and a new rule restyles the whole page
+ * (30 ms of the first press and a 16 ms restyle at 4x CPU). The tile grid makes it once; a press
+ * of any tile then finds all that done. It is out of view and of the accessibility tree.
+ */
+export function PressRehearsal() {
+  const ripple = useRef<TouchRippleActions>(null);
+  const idle = useIdle();
+  useEffect(() => {
+    if (!idle) return;
+    ripple.current?.start(undefined, { center: true });
+    ripple.current?.stop();
+  }, [idle]);
+  return idle ? (
+    <span hidden>
+      <InkSplash ref={ripple} />
+    </span>
+  ) : null;
 }
 
 function outline({ cornerRadius, borderColor, borderWidth, borderStyle }: TileShape) {
