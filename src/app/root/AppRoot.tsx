@@ -41,6 +41,11 @@ export interface AppRootProps {
   readonly appElement: HTMLElement;
   /** Called once the initial route's screen has drawn its first frame (and answers taps). */
   readonly onFirstScreenShown?: () => void;
+  /**
+   * The page holds the page-wide styles already (a page drawn ahead), so they are not written
+   * again: a new rule restyles the whole page.
+   */
+  readonly pageWideStylesWritten?: boolean;
 }
 
 const nothing = () => {};
@@ -53,6 +58,7 @@ export function AppRoot({
   bannerManager,
   appElement,
   onFirstScreenShown = nothing,
+  pageWideStylesWritten = false,
 }: AppRootProps) {
   // Root set-up, once: the app's one navigator, its route tracking and the rate prompt's
   // controller, kept for the root's life (the configuration is constant data).
@@ -91,7 +97,7 @@ export function AppRoot({
       rateController={rateController}
     >
       <ThemeProvider theme={createMuiTheme(config.theme)}>
-        <CssBaseline />
+        {!pageWideStylesWritten && <CssBaseline />}
         <FirstScreenShownContext value={onFirstScreenShown}>
           <NavigatorView navigator={navigator} appTitle={config.appName} />
         </FirstScreenShownContext>

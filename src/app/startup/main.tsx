@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     hydrateRoot(
       appElement,
       <CacheProvider value={styleCache}>
-        <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} />
+        <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} pageWideStylesWritten />
       </CacheProvider>,
       {
         onCaughtError,

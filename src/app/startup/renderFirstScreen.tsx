@@ -102,10 +102,18 @@ export async function renderFirstScreen(
     });
   }
   // The page-wide styles come first, as the cache would write them.
-  const styles = extractCriticalToChunks(html).styles.flatMap(({ key, ids }) =>
+  const inMarkup = extractCriticalToChunks(html).styles.flatMap(({ key, ids }) =>
     ids.map((name) => ({ name, global: key !== cache.key, css: String(cache.inserted[name]) })),
   );
-  return { ...page, drawn: true, html, styles };
+  // Then the styles built on the way to those, which no element carries (a composed
+  // component's own before its parts are added): the page's cache would write each of them
+  // while hydrating, and each new rule restyles the whole page.
+  const built = Object.entries(cache.inserted).flatMap(([name, css]) =>
+    typeof css === "string" && !inMarkup.some((style) => style.name === name)
+      ? [{ name, global: false, css }]
+      : [],
+  );
+  return { ...page, drawn: true, html, styles: [...inMarkup, ...built] };
 }
 
 /**
