@@ -28,6 +28,7 @@ import {
   type Benchmark,
   type MeasuredPage,
 } from "./harness";
+import { traceWindow } from "./traceBreakdown";
 
 const serve = { "/": "dist", "/baseline/": "bench/baseline" };
 const galleryTile = "Wallpapers";
@@ -92,13 +93,15 @@ async function flingToEnd(
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await startCollecting(page);
+  await page.evaluate((start) => performance.mark(start), traceWindow.start);
   for (let i = 0; i < flicks && !(await atEnd(page, selector)); i++) {
     await flick(cdp, [700, 150], 6000);
     await atRest(page);
   }
-  await page.evaluate(() =>
-    (window as unknown as { benchFling: { stop(): void } }).benchFling.stop(),
-  );
+  await page.evaluate((end) => {
+    performance.mark(end);
+    (window as unknown as { benchFling: { stop(): void } }).benchFling.stop();
+  }, traceWindow.end);
   const { longFrames } = await probeOf(page);
   return longFrames.reduce((sum, duration) => sum + duration, 0);
 }
