@@ -61,12 +61,30 @@ test("the gallery tile opens a two-column grid of square tiles in order, never f
   expect(mounted).toBeGreaterThan(4);
   expect(mounted).toBeLessThanOrEqual(50);
 
+  const firstRow = await tile(page, 0).evaluateHandle((element) => element.parentElement!);
   // Scroll to the very end as a user would, with the wheel.
   await grid.hover();
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
     await expect(tile(page, pictures.length - 1)).toBeInViewport({ timeout: 200 });
   }).toPass();
+  // Rows come in the elements of rows that left: the first row's element is still in the page.
+  // The tiles stay in the order of their pictures (for the keyboard and for screen readers),
+  // each showing its own.
+  expect(await firstRow.evaluate((element) => element.isConnected)).toBe(true);
+  const shown = await grid.evaluate((element) =>
+    [...element.querySelectorAll("button")].map((button) => ({
+      title: button.ariaLabel,
+      src: button.querySelector("img")!.getAttribute("src")!,
+    })),
+  );
+  const firstShown = pictures.findIndex(({ title }) => title === shown[0]!.title);
+  expect(shown.map(({ title }) => title)).toEqual(
+    pictures.slice(firstShown, firstShown + shown.length).map(({ title }) => title),
+  );
+  for (const [i, { src }] of shown.entries()) {
+    expect(src).toContain(pictures[firstShown + i]!.image.replace(/\.jpg$/, ""));
+  }
   const [left, right] = await Promise.all(
     [pictures.length - 2, pictures.length - 1].map((index) => tile(page, index).boundingBox()),
   );
@@ -114,9 +132,26 @@ test("a picture that cannot be decoded shows the error icon in its own cell only
   );
   await openGallery(page);
 
+  const unavailable = phone(page).getByRole("img", { name: "Picture unavailable" });
   await expect(tile(page, 1).getByRole("img", { name: "Picture unavailable" })).toBeVisible();
   await expect(tile(page, 0).getByRole("img", { name: "Picture unavailable" })).toHaveCount(0);
   await expect(tile(page, 2).locator("img")).toHaveJSProperty("complete", true);
+
+  // Its cell, reused further down for another picture, shows that picture; back at the top,
+  // the mark again.
+  const grid = phone(page).getByRole("region", { name: "Pictures" });
+  await grid.evaluate((element) => element.scrollTo({ top: 6000 }));
+  await expect(unavailable).toHaveCount(0);
+  await expect
+    .poll(() =>
+      grid.evaluate((element) =>
+        [...element.querySelectorAll("img")].every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+  await grid.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(tile(page, 1).getByRole("img", { name: "Picture unavailable" })).toBeVisible();
+  await expect(unavailable).toHaveCount(1);
 });
 
 test("a rotation keeps the first visible picture at the top of the grid, and turning back keeps it too", async ({
@@ -146,4 +181,33 @@ test("a rotation keeps the first visible picture at the top of the grid, and tur
   await expect.poll(firstVisible).toBe(pictures[100]!.title);
   await turn(360, 780);
   await expect.poll(firstVisible).toBe(pictures[100]!.title);
+});
+
+test("Tab and Shift+Tab walk the tiles in order through rows that come and go, which keep the focus", async ({
+  page,
+}) => {
+  const grid = await openGallery(page);
+  await grid.evaluate((element) => element.scrollTo({ top: 20 * 182 }));
+  await tile(page, 41).focus();
+  // Each press moves the focus once; a tile whose row was moved in the page would lose it again.
+  await grid.evaluate((element) => {
+    const probe = window as unknown as { focusMoves: number };
+    probe.focusMoves = 0;
+    element.addEventListener("focusout", () => probe.focusMoves++);
+  });
+  const presses: [string, number][] = [
+    ...Array.from({ length: 20 }, (_, i) => ["Tab", 42 + i] as [string, number]),
+    ...Array.from({ length: 40 }, (_, i) => ["Shift+Tab", 60 - i] as [string, number]),
+  ];
+  for (const [key, index] of presses) {
+    await page.keyboard.press(key);
+    // Long enough for the rows to follow the scroll that the focus made.
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe(
+      pictures[index]!.title,
+    );
+  }
+  expect(await page.evaluate(() => (window as unknown as { focusMoves: number }).focusMoves)).toBe(
+    presses.length,
+  );
 });

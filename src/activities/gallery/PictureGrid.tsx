@@ -1,6 +1,7 @@
 import { Paper } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import {
+  createContext,
   Fragment,
   memo,
   useLayoutEffect,
@@ -13,16 +14,26 @@ import {
   type TouchEvent,
 } from "react";
 import {
+  drawnRows,
   gridColumns,
   gridGap,
   gridLayout,
+  noRows,
   rowWindow,
   totalHeight,
+  visibleRows,
+  type DrawnRows,
   type GridLayout,
   type RowWindow,
 } from "./gridLayout";
 import type { ScrollController } from "./ScrollController";
 import { Spinner } from "./Spinner";
+
+/**
+ * Whether the cell of a picture's index is on the screen now, as far as the grid's own figures
+ * say (no layout is read): a tile asks it when its picture arrives.
+ */
+export const CellOnScreen = createContext<(index: number) => boolean>(() => true);
 
 /** Where the pull-to-refresh indicator settles while a refresh runs, below the top edge. */
 const indicatorDisplacement = 40;
@@ -44,7 +55,8 @@ export interface PictureGridProps {
  * The pictures in columns of square cells 4 pixels apart, under a pull-to-refresh indicator.
  * Only the rows near the visible area are in the page, so a grid of any length mounts and
  * decodes a screenful at a time. Scrolling draws nothing until another row comes near: then
- * that row is drawn, and the rows that stay are left as they are.
+ * that row is drawn in the elements of a row that went away (only its pictures change), and
+ * the rows that stay are left as they are.
  */
 export function PictureGrid({
   refresh,
@@ -61,11 +73,10 @@ export function PictureGrid({
     [box.width, columns],
   );
   const rows = Math.ceil(count / layout.columns);
-  const [drawn, setDrawn] = useState<RowWindow>(() =>
-    rowWindow(layout, rows, scrollController.offset, box.height, "idle"),
+  const [drawn, setDrawn] = useState<DrawnRows>(() =>
+    drawnRows(noRows, rowWindow(layout, rows, scrollController.offset, box.height, "idle")),
   );
-  const draw = (next: RowWindow) =>
-    setDrawn((last) => (last.first === next.first && last.last === next.last ? last : next));
+  const draw = (next: RowWindow) => setDrawn((last) => drawnRows(last, next));
   // What the scroll handler reads: it runs outside React, once per scrolled frame.
   const current = useRef({ layout, rows, height: box.height });
   useLayoutEffect(() => {
@@ -105,11 +116,28 @@ export function PictureGrid({
     draw(rowWindow(layout, rows, offset, box.height, "idle"));
   }, [scrollController, layout, rows, box.height]);
 
+  const [cellOnScreen] = useState(() => (index: number) => {
+    const { layout, height } = current.current;
+    const { first, last } = visibleRows(layout, scrollController.offset, height);
+    const row = Math.floor(index / layout.columns);
+    return row >= first && row <= last;
+  });
   const pull = usePullToRefresh(refresh, scrollBox, initialSize.height);
   const theme = useTheme();
   const sizes = `${Math.round(layout.cell)}px`;
-  const rowIndexes = [];
-  for (let row = drawn.first; row <= Math.min(drawn.last, rows - 1); row++) rowIndexes.push(row);
+  const rowsInPage: ReactNode[] = [];
+  for (let row = drawn.first; row <= Math.min(drawn.last, rows - 1); row++) {
+    rowsInPage.push(
+      <GridRow
+        key={drawn.slots[row - drawn.first]}
+        row={row}
+        layout={layout}
+        count={count}
+        sizes={sizes}
+        buildTile={buildTile}
+      />,
+    );
+  }
   return (
     <div style={gridStyle}>
       <PullIndicator pulled={pull.pulled} refreshing={pull.refreshing} />
@@ -125,16 +153,7 @@ export function PictureGrid({
         }}
       >
         <div style={{ position: "relative", height: totalHeight(layout, rows) }}>
-          {rowIndexes.map((row) => (
-            <GridRow
-              key={row}
-              row={row}
-              layout={layout}
-              count={count}
-              sizes={sizes}
-              buildTile={buildTile}
-            />
-          ))}
+          <CellOnScreen.Provider value={cellOnScreen}>{rowsInPage}</CellOnScreen.Provider>
         </div>
       </div>
     </div>
@@ -149,12 +168,16 @@ interface GridRowProps {
   readonly buildTile: (index: number, sizes: string) => ReactNode;
 }
 
-/** One row of cells; a row that stays in the page while the grid scrolls is not drawn again. */
+/**
+ * One row of cells; a row that stays in the page while the grid scrolls is not drawn again. A
+ * cell keeps its tile from row to row (keyed by its column), so a row drawn in another row's
+ * elements only changes their pictures.
+ */
 const GridRow = memo(function GridRow({ row, layout, count, sizes, buildTile }: GridRowProps) {
   const cells: ReactNode[] = [];
   for (let column = 0; column < layout.columns; column++) {
     const index = row * layout.columns + column;
-    if (index < count) cells.push(<Fragment key={index}>{buildTile(index, sizes)}</Fragment>);
+    if (index < count) cells.push(<Fragment key={column}>{buildTile(index, sizes)}</Fragment>);
   }
   return (
     <div

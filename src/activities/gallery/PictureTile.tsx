@@ -1,12 +1,13 @@
-import { ButtonBase } from "@mui/material";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useContext, useLayoutEffect, useRef, useState } from "react";
 import type { GalleryPicture, GridTileStyle } from "../../app/config/records";
 import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
+import { CellOnScreen } from "./PictureGrid";
 import { usePictureColour } from "./pictureFacts";
 import "./PictureTile.css";
 import { galleryThumbnailSources } from "../../app/config/pictureNames";
+import { usePressRipple } from "./pressRipple";
 
 export interface PictureTileProps {
   /** How the tile is drawn; `imageOnly`, the only style, is the picture alone. */
@@ -28,7 +29,8 @@ const ErrorIcon = materialIcon(materialCodePoints.error);
  *
  * The tile is drawn once: the spinner and the fades are animations of the page's own elements
  * (transform and opacity, run by the compositor), so a picture's arrival draws nothing again
- * in React and sends no animation events through the page.
+ * in React and sends no animation events through the page. It is a plain button whose press
+ * ripple is made on the first press: tiles mount by the dozen during a fling.
  */
 export const PictureTile = memo(function PictureTile({
   pictures,
@@ -41,17 +43,27 @@ export const PictureTile = memo(function PictureTile({
   const { src, srcSet } = galleryThumbnailSources(platform, picture.image);
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLSpanElement>(null);
-  const [failed, setFailed] = useState(false);
+  // The tile is drawn again for another picture when its row's elements are reused.
+  const [failedImage, setFailedImage] = useState<string>();
+  const failed = failedImage === picture.image;
+  const cellOnScreen = useContext(CellOnScreen);
   const colour = usePictureColour(picture.image);
   useLayoutEffect(() => {
     if (failed) return undefined;
-    return revealWhenDecoded(image.current!, spinner.current!, () => setFailed(true));
-  }, [failed]);
+    return revealWhenDecoded(
+      image.current!,
+      spinner.current!,
+      () => cellOnScreen(index),
+      () => setFailedImage(picture.image),
+    );
+  }, [failed, picture.image, cellOnScreen, index]);
+  const ripple = usePressRipple();
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={picture.title}
       onClick={() => onOpen(index)}
-      focusRipple
+      {...ripple.handlers}
       className="picture-tile"
       style={{ backgroundColor: colour }}
     >
@@ -79,7 +91,8 @@ export const PictureTile = memo(function PictureTile({
           <span ref={spinner} aria-hidden className="picture-tile-spinner" />
         </>
       )}
-    </ButtonBase>
+      {ripple.element}
+    </button>
   );
 });
 
@@ -94,34 +107,46 @@ const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 /**
  * Turns the spinner while the picture loads and decodes (from 300 ms on), then fades the
  * picture in over 500 ms (ease-in) while the spinner fades out over 1000 ms (ease-out) and
- * stops turning. A picture the browser already holds (scrolled back to) is shown at once.
+ * stops turning. A picture the browser already holds (scrolled back to) is shown at once, and
+ * so is one that has decoded before its cell comes into view.
  * Everything the picture's arrival changes is changed at once, in one task. Answers the
- * clean-up.
+ * clean-up, which leaves both elements as they were for the next picture.
  */
 function revealWhenDecoded(
   picture: HTMLImageElement,
   spinner: HTMLElement,
+  onScreen: () => boolean,
   onFailure: () => void,
 ): () => void {
+  const reset = () => {
+    picture.style.opacity = "";
+    spinner.style.display = "";
+    spinner.style.opacity = "";
+  };
   if (picture.complete) {
     if (picture.naturalWidth > 0) picture.style.opacity = "1";
     else onFailure();
-    return () => {};
+    return reset;
   }
   let turn: Animation | undefined;
+  const animations: Animation[] = [];
   const waiting = setTimeout(() => {
     spinner.style.display = "block";
     turn = spinner.animate(turning, { duration: turnMs, iterations: Infinity });
+    animations.push(turn);
   }, spinnerDelayMs);
   let gone = false;
   const reveal = () => {
     if (gone) return;
     clearTimeout(waiting);
     picture.style.opacity = "1";
-    picture.animate(fadingIn, { duration: 500, easing: "ease-in" });
+    // A picture that arrives before its row is seen (the rows ahead of a fling) is simply there
+    // when it comes: a fade nobody sees would still take the compositor a layer for each.
+    if (turn === undefined && !onScreen()) return;
+    animations.push(picture.animate(fadingIn, { duration: 500, easing: "ease-in" }));
     if (turn === undefined) return;
     spinner.style.opacity = "0";
-    spinner.animate(fadingOut, { duration: spinnerFadeMs, easing: "ease-out" });
+    animations.push(spinner.animate(fadingOut, { duration: spinnerFadeMs, easing: "ease-out" }));
     // The ring turns on while it fades, and then stops by itself.
     const turned = Number(turn.currentTime ?? 0) + spinnerFadeMs;
     turn.effect?.updateTiming({ iterations: turned / turnMs });
@@ -138,6 +163,7 @@ function revealWhenDecoded(
     clearTimeout(waiting);
     picture.removeEventListener("load", loaded);
     picture.removeEventListener("error", fail);
-    turn?.cancel();
+    animations.forEach((animation) => animation.cancel());
+    reset();
   };
 }

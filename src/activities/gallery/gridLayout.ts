@@ -45,6 +45,19 @@ export interface RowWindow {
 export const rowsAhead = 3;
 export const rowsBehind = 1;
 
+/** The rows that the box shows, even in part, when it shows `viewport` pixels from `offset` on. */
+export function visibleRows(
+  { stride }: Pick<GridLayout, "stride">,
+  offset: number,
+  viewport: number,
+): RowWindow {
+  const top = Math.max(0, offset);
+  return {
+    first: Math.floor(top / stride),
+    last: Math.floor((top + Math.max(viewport, 0)) / stride),
+  };
+}
+
 /**
  * The rows to have in the page when the box shows `viewport` pixels from `offset` on: the
  * visible rows and a few more, most of them in the way the grid is moving, so that pictures are
@@ -58,8 +71,7 @@ export function rowWindow(
   direction: "forward" | "reverse" | "idle",
 ): RowWindow {
   if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
-  const top = Math.floor(Math.max(0, offset) / stride);
-  const bottom = Math.floor((Math.max(0, offset) + Math.max(viewport, 0)) / stride);
+  const { first: top, last: bottom } = visibleRows({ stride }, offset, viewport);
   const [before, after] =
     direction === "reverse" ? [rowsAhead, rowsBehind] : [rowsBehind, rowsAhead];
   // Rows come and go two at a time: half as many frames change the page.
@@ -74,3 +86,32 @@ export function rowWindow(
 /** The height of all rows with the gaps between them. */
 export const totalHeight = ({ cell }: GridLayout, rows: number): number =>
   rows === 0 ? 0 : rows * cell + (rows - 1) * gridGap;
+
+/** The rows of a window and the element slot each of them is drawn in, top row first. */
+export interface DrawnRows extends RowWindow {
+  readonly slots: readonly number[];
+}
+
+export const noRows: DrawnRows = { first: 0, last: -1, slots: [] };
+
+/**
+ * The rows of `next` with their slots: a row still in the page keeps its slot, and a row that
+ * comes below them takes the slot of one that left, so that its elements are reused rather than
+ * made again. A row that comes above them takes a new slot: its elements would have to be moved
+ * in front of the rows that stay, which React does by moving all of those, and a moved element
+ * loses the keyboard's focus. Answers `drawn` itself when the rows are the same.
+ */
+export function drawnRows(drawn: DrawnRows, next: RowWindow): DrawnRows {
+  if (drawn.first === next.first && drawn.last === next.last) return drawn;
+  const inNext = (row: number) => row >= next.first && row <= next.last;
+  const free = drawn.slots.filter((_, i) => !inNext(drawn.first + i));
+  const overlapping = next.first <= drawn.last && next.last >= drawn.first;
+  let unused = Math.max(-1, ...drawn.slots) + 1;
+  const slots: number[] = [];
+  for (let row = next.first; row <= next.last; row++) {
+    if (row >= drawn.first && row <= drawn.last) slots.push(drawn.slots[row - drawn.first]!);
+    else if (overlapping && row < drawn.first) slots.push(unused++);
+    else slots.push(free.shift() ?? unused++);
+  }
+  return { first: next.first, last: next.last, slots };
+}
