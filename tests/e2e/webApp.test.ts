@@ -203,10 +203,11 @@ async function installableChecks(context: BrowserContext) {
 
 test.describe("a screen's address opens that screen", () => {
   const cases = [
-    { screen: "the gallery", path: routes.gallery, heading: galleryTitle },
-    { screen: "the about screen", path: "/about", heading: "About" },
+    // A gallery has a page of its own, drawn ahead; the about screen is drawn at run time.
+    { screen: "the gallery", path: routes.gallery, heading: galleryTitle, drawnAhead: true },
+    { screen: "the about screen", path: "/about", heading: "About", drawnAhead: false },
   ];
-  for (const { screen, path, heading } of cases) {
+  for (const { screen, path, heading, drawnAhead } of cases) {
     test(`${screen}, from the host before the app is installed and offline after`, async ({
       page,
       context,
@@ -215,8 +216,10 @@ test.describe("a screen's address opens that screen", () => {
       await visitInstalled(page, host.origin, path);
       await expect(page.getByRole("heading", { name: heading })).toBeVisible();
       await context.setOffline(true);
-      await page.reload();
+      const answer = await page.reload();
       await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+      expect(answer?.fromServiceWorker()).toBe(true);
+      expect((await answer!.text()).includes(`>${heading}</h1>`)).toBe(drawnAhead);
     });
   }
 
