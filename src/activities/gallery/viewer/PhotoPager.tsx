@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useGesture, type GestureHandlers } from "@use-gesture/react";
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -236,6 +237,11 @@ export function PhotoPager({
     },
   };
 
+  const latestGestures = useRef(gestures);
+  useLayoutEffect(() => {
+    latestGestures.current = gestures;
+  });
+
   return (
     <Box
       ref={frame}
@@ -251,7 +257,7 @@ export function PhotoPager({
         userSelect: "none",
       }}
     >
-      {afterFirstFrame && <PagerGestures target={frame} handlers={gestures} />}
+      {afterFirstFrame && <PagerGestures target={frame} handlers={latestGestures} />}
       <Box ref={track} sx={{ position: "absolute", inset: 0 }}>
         {screen.width > 0 &&
           mountedPages(page, pictures.length)
@@ -369,18 +375,27 @@ function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }:
   );
 }
 
-/** Drags and pinches on the pager; bound after its first frame, as binding them takes a while. */
-function PagerGestures(props: {
+/**
+ * Drags and pinches on the pager, handled by the pager's latest handlers; bound after its first
+ * frame, as binding them takes a while. Drawn once: the gesture library binds its listeners
+ * again after every drawing, which made each settle and each pinch step pay for a new binding.
+ */
+const PagerGestures = memo(function PagerGestures({
+  target,
+  handlers,
+}: {
   target: RefObject<HTMLElement | null>;
-  handlers: GestureHandlers;
+  handlers: RefObject<GestureHandlers>;
 }) {
-  useGesture(props.handlers, {
-    target: props.target,
-    drag: { threshold: tapSlop },
-    eventOptions: { passive: false },
-  });
+  useGesture(
+    {
+      onDrag: (state) => handlers.current.onDrag?.(state),
+      onPinch: (state) => handlers.current.onPinch?.(state),
+    },
+    { target, drag: { threshold: tapSlop }, eventOptions: { passive: false } },
+  );
   return null;
-}
+});
 
 /**
  * Taps on the pager: a single pointer pressed and let go without moving, so a drag or a pinch is
