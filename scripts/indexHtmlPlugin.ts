@@ -71,7 +71,12 @@ async function firstScreenPages(
 ): Promise<{ index: string; routePages: Map<string, string> }> {
   const routePages = new Map<string, string>();
   if (!options.drawFirstScreen || bundle === undefined) return { index: html, routePages };
-  const { initial, initialModules, routes } = await renderFirstScreens(resolved);
+  // The simulator opens its app on the initial route whatever the address: it has no pages of
+  // routes.
+  const { initial, initialModules, routes } = await renderFirstScreens(
+    resolved,
+    !options.simulator,
+  );
   const page = (screens: Screens, file: string, loadedModules: ReadonlySet<string>) => {
     const first = screens.get("web")!;
     if (first.drawn) {
@@ -95,7 +100,10 @@ type Screens = ReadonlyMap<OperatingSystem, FirstScreen>;
  * The first screen of each operating system, drawn in a server of the build's own settings: the
  * initial route's, and those of the routes that have pages of their own.
  */
-async function renderFirstScreens(config: ResolvedConfig): Promise<{
+async function renderFirstScreens(
+  config: ResolvedConfig,
+  withRoutes: boolean,
+): Promise<{
   initial: Screens;
   /** The source modules that drawing the initial route loaded (its screen's own among them). */
   initialModules: ReadonlySet<string>;
@@ -124,7 +132,8 @@ async function renderFirstScreens(config: ResolvedConfig): Promise<{
     const modules = [...server.environments.ssr.moduleGraph.idToModuleMap];
     const initialModules = new Set(modules.flatMap(([id, m]) => (m.ssrModule ? [id] : [])));
     const routes = new Map<string, Screens>();
-    for (const route of routesDrawnAhead()) routes.set(route, await render(route));
+    for (const route of withRoutes ? routesDrawnAhead() : [])
+      routes.set(route, await render(route));
     return { initial, initialModules, routes };
   } finally {
     await server.close();
