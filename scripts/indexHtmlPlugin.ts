@@ -73,26 +73,18 @@ async function firstScreenPages(
   if (!options.drawFirstScreen || bundle === undefined) return { index: html, routePages };
   // The simulator opens its app on the initial route whatever the address: it has no pages of
   // routes.
-  const { initial, initialModules, routes } = await renderFirstScreens(
-    resolved,
-    !options.simulator,
-  );
-  const page = (screens: Screens, file: string, loadedModules: ReadonlySet<string>) => {
+  const { initial, routes } = await renderFirstScreens(resolved, !options.simulator);
+  const page = (screens: Screens, file: string) => {
     const first = screens.get("web")!;
-    if (first.drawn) {
-      return drawnAheadPage(html, bundle, { screens, loadedModules }, options, resolved.base);
-    }
+    if (first.drawn) return drawnAheadPage(html, bundle, screens, options, resolved.base);
     resolved.logger.warn(`${file}: the first screen is drawn at run time: ${first.reason}`);
     return withTitle(html, first.title);
   };
-  // A route's page loads its screen's chunks as the app asks for them.
   for (const [route, screens] of routes) {
-    if (screens.get("web")!.drawn) routePages.set(routePageFile(route), page(screens, route, none));
+    if (screens.get("web")!.drawn) routePages.set(routePageFile(route), page(screens, route));
   }
-  return { index: page(initial, "index.html", initialModules), routePages };
+  return { index: page(initial, "index.html"), routePages };
 }
-
-const none: ReadonlySet<string> = new Set();
 
 type Screens = ReadonlyMap<OperatingSystem, FirstScreen>;
 
@@ -103,12 +95,7 @@ type Screens = ReadonlyMap<OperatingSystem, FirstScreen>;
 async function renderFirstScreens(
   config: ResolvedConfig,
   withRoutes: boolean,
-): Promise<{
-  initial: Screens;
-  /** The source modules that drawing the initial route loaded (its screen's own among them). */
-  initialModules: ReadonlySet<string>;
-  routes: ReadonlyMap<string, Screens>;
-}> {
+): Promise<{ initial: Screens; routes: ReadonlyMap<string, Screens> }> {
   const server = await createServer({
     configFile: config.configFile,
     mode: config.mode,
@@ -126,15 +113,10 @@ async function renderFirstScreens(
       for (const os of systems) screens.set(os, await renderFirstScreen(os, route));
       return screens;
     };
-    const initial = await render();
-    // The graph also holds modules only named by an import; a module run has its instance.
-    // Taken before the other routes are drawn, so it holds the initial route's alone.
-    const modules = [...server.environments.ssr.moduleGraph.idToModuleMap];
-    const initialModules = new Set(modules.flatMap(([id, m]) => (m.ssrModule ? [id] : [])));
     const routes = new Map<string, Screens>();
     for (const route of withRoutes ? routesDrawnAhead() : [])
       routes.set(route, await render(route));
-    return { initial, initialModules, routes };
+    return { initial: await render(), routes };
   } finally {
     await server.close();
   }
@@ -144,25 +126,16 @@ const entryScript = /\s*<script type="module" crossorigin src="([^"]+)"><\/scrip
 const modulePreload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const stylesheet = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
-interface DrawnScreens {
-  readonly screens: Screens;
-  /** The source modules that drawing them loaded, whose lazy chunks the page asks for at once. */
-  readonly loadedModules: ReadonlySet<string>;
-}
-
 function drawnAheadPage(
   html: string,
   bundle: Rollup.OutputBundle,
-  { screens, loadedModules }: DrawnScreens,
+  screens: Screens,
   options: IndexHtmlOptions,
   basePath: string,
 ): string {
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry script to defer");
   const modulePreloads = [...html.matchAll(modulePreload)].map((match) => match[1]!);
-  const initialRoutePreloads = lazyChunksLoaded(bundle, loadedModules)
-    .map((file) => basePath + file)
-    .filter((href) => href !== entry && !modulePreloads.includes(href));
   const stylesheets = [...html.matchAll(stylesheet)].map((match) => match[1]!);
   const entryCss = stylesheets.map((href) => assetText(bundle, href, basePath)).join("\n");
   let page = html.replace(entryScript, "").replace(modulePreload, "").replace(stylesheet, "");
@@ -200,7 +173,6 @@ function drawnAheadPage(
     simulator: options.simulator,
     entry,
     modulePreloads,
-    initialRoutePreloads,
     waitMs: pictureWaitMs,
     drawnSystems,
     otherPages: [...otherPages.values()],
@@ -245,29 +217,6 @@ function pageParts(screen: FirstScreen & { readonly drawn: true }) {
     preloads,
     body: screen.html.slice(leading.length),
   };
-}
-
-/**
- * The files of the lazily loaded chunks whose modules drawing the first screen loaded (the
- * initial route's screen, say), with the chunks they import. The app loads them before its
- * first screen answers; asked for with the entry's, they come at once, and Vite's loader finds
- * them on the page instead of adding a link for each (30-50 ms at 4x CPU).
- */
-function lazyChunksLoaded(bundle: Rollup.OutputBundle, loaded: ReadonlySet<string>): string[] {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file]] : [])),
-  );
-  const files = new Set<string>();
-  const add = (file: string) => {
-    if (files.has(file)) return;
-    files.add(file);
-    chunks.get(file)?.imports.forEach(add);
-  };
-  for (const chunk of chunks.values()) {
-    const module = chunk.facadeModuleId;
-    if (chunk.isDynamicEntry && module !== null && loaded.has(module)) add(chunk.fileName);
-  }
-  return [...files];
 }
 
 /** The text of a CSS file of the bundle, named by its address in the page. */

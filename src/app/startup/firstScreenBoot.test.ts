@@ -11,7 +11,6 @@ const options: FirstScreenBootOptions = {
   simulator: true,
   entry: "/assets/index.js",
   modulePreloads: ["/assets/vendor.js"],
-  initialRoutePreloads: ["/assets/DashboardScreen.js"],
   waitMs: 1000,
   drawnSystems: ["android"],
   otherPages: [
@@ -32,8 +31,6 @@ const requested = () =>
   [...document.head.querySelectorAll("script, link[rel=modulepreload]")].map(
     (element) => element.getAttribute("src") ?? element.getAttribute("href"),
   );
-/** What the app is asked for on the initial route: its screen's chunks with the entry's. */
-const initialRouteApp = ["/assets/vendor.js", "/assets/DashboardScreen.js", "/assets/index.js"];
 const drawn = () => document.querySelector("#root button")?.textContent;
 const hidesTheScreen = () =>
   [...document.head.querySelectorAll("style")].some((style) =>
@@ -109,7 +106,7 @@ describe("firstScreenBoot", () => {
       expect(requested()).toEqual([]);
       // The pictures decoded, a frame later: well before the wait is up.
       await vi.advanceTimersByTimeAsync(50);
-      expect(requested()).toEqual(initialRouteApp);
+      expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
     },
   );
 
@@ -119,37 +116,23 @@ describe("firstScreenBoot", () => {
     vi.advanceTimersByTime(options.waitMs - 1);
     expect(requested()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(requested()).toEqual(initialRouteApp);
+    expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
   });
 
   it.each([
-    // Another route's screen needs other chunks than the initial route's.
-    [
-      "an address naming another route",
-      "/photogallery_2",
-      options,
-      ["/assets/vendor.js", "/assets/index.js"],
-    ],
-    [
-      "a system without a drawn screen",
-      "/?os=ios",
-      { ...options, otherPages: [] },
-      initialRouteApp,
-    ],
-  ])(
-    "%s empties the app's element once read, then asks for the app",
-    (_, path, bootOptions, app) => {
-      history.replaceState(null, "", path);
-      const read = bootWhileReading(bootOptions);
-      expect(hidesTheScreen()).toBe(true);
-      expect(requested()).toEqual([]);
-      read();
-      expect(document.getElementById("root")!.childNodes).toHaveLength(0);
-      expect(hidesTheScreen()).toBe(false);
-      expect(window.firstScreen).toBeUndefined();
-      expect(requested()).toEqual(app);
-    },
-  );
+    ["an address naming another route", "/photogallery_2", options],
+    ["a system without a drawn screen", "/?os=ios", { ...options, otherPages: [] }],
+  ])("%s empties the app's element once read, then asks for the app", (_, path, bootOptions) => {
+    history.replaceState(null, "", path);
+    const read = bootWhileReading(bootOptions);
+    expect(hidesTheScreen()).toBe(true);
+    expect(requested()).toEqual([]);
+    read();
+    expect(document.getElementById("root")!.childNodes).toHaveLength(0);
+    expect(hidesTheScreen()).toBe(false);
+    expect(window.firstScreen).toBeUndefined();
+    expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
+  });
 
   it("keeps the last tap on the drawn screen until it is taken, then no more", () => {
     firstScreenBoot(options);

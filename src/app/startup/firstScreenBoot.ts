@@ -21,8 +21,6 @@ export interface FirstScreenBootOptions {
   /** The entry module and the modules it imports at once. */
   readonly entry: string;
   readonly modulePreloads: readonly string[];
-  /** The chunks the initial route's screen needs beyond the entry's (its screen's own). */
-  readonly initialRoutePreloads: readonly string[];
   readonly waitMs: number;
   /** The operating systems whose first screen the app's element holds as the page is read. */
   readonly drawnSystems: readonly string[];
@@ -53,7 +51,6 @@ declare global {
 }
 
 export function firstScreenBoot(options: FirstScreenBootOptions): void {
-  const initialRoute = !namesAnotherRoute();
   let requested = false;
   const requestApp = () => {
     if (requested) return;
@@ -63,11 +60,7 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
       for (const name in attributes) element.setAttribute(name, attributes[name]!);
       document.head.appendChild(element);
     };
-    const preloads = [
-      ...options.modulePreloads,
-      ...(initialRoute ? options.initialRoutePreloads : []),
-    ];
-    preloads.forEach((href) => add("link", { rel: "modulepreload", href }));
+    options.modulePreloads.forEach((href) => add("link", { rel: "modulepreload", href }));
     add("script", { type: "module", crossorigin: "", src: options.entry });
   };
   const whenRead = (then: (root: HTMLElement) => void) => {
@@ -80,7 +73,7 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   const other = options.otherPages.find((page) => page.systems.includes(os));
   const drawn = options.drawnSystems.includes(os) || other !== undefined;
   // With nothing drawn ahead, the app is asked for once its element is empty: it draws there.
-  if (!drawn || !initialRoute) return replaceDrawnScreen(undefined, requestApp);
+  if (!drawn || namesAnotherRoute()) return replaceDrawnScreen(undefined, requestApp);
   if (other !== undefined) replaceDrawnScreen(other);
 
   let tap: Element | undefined;
