@@ -4,12 +4,18 @@
  * a surrogate pair.
  */
 
-// Made on first use: a segmenter loads its language data, 50-60 ms at 4x CPU, which the first
-// screen's start-up would pay for a search not yet made.
+// Made on first use, and only for a text that needs it: a segmenter loads its language data,
+// 50-80 ms at 4x CPU, which would otherwise land in the first screen's start-up or in the task
+// that saves a crop under the picture's title.
 let graphemes: Intl.Segmenter | undefined;
+
+// Printable ASCII letters never join with their neighbours (CR LF, the one pair that does, is
+// not printable), so each of them is a character of its own.
+const printableAscii = /^[\x20-\x7e]*$/;
 
 /** The text's characters, in order. */
 export function charactersOf(text: string): string[] {
+  if (printableAscii.test(text)) return text.split("");
   graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return Array.from(graphemes.segment(text), ({ segment }) => segment);
 }
