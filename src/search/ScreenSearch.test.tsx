@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
 import {
   activityEntry,
@@ -49,10 +49,6 @@ function renderSearch(activities: readonly Activity[] = [searching, short, long,
 const field = () => screen.getByRole("searchbox", { name: "Search" });
 
 describe("the search of a shell screen", () => {
-  // The screen loads the search's chunk once the page is idle; its first load here (the module
-  // transformed for the test) took longer than a wait for the bar on a busy machine.
-  beforeAll(() => import("./searchEngine"));
-
   it("lists the matches with their titles, cut past 70 characters, and their summaries", async () => {
     const { user, openBar } = renderSearch();
     await openBar();

@@ -190,7 +190,7 @@ describe("the dashboard screen", () => {
       const { platform, user } = renderApp();
       await screen.findByRole("heading", { name: "Home" });
       await user.click(screen.getByRole("button", { name: "Search" }));
-      // The search's engine comes once the page is idle; a tap before is kept for it.
+      // The search's engine comes in a chunk of its own; a tap before is kept for it.
       expect(await screen.findByRole("searchbox", { name: "Search" })).toHaveFocus();
       await user.keyboard("photo");
       const results = await screen.findByRole("list", { name: "Search results" });
