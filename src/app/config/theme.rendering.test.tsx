@@ -66,11 +66,12 @@ describe("a rendered app bar", () => {
 
   it("takes the primary surface and its text colour without a style", () => {
     const { bar, title } = renderAppBar(websiteTheme);
-    // The default app bar paints through custom properties, which the DOM here does not resolve.
+    // The default app bar paints through custom properties, which the DOM here does not resolve;
+    // their values stand as written, so spacing is not compared.
     const painted = ["--AppBar-background", "--AppBar-color"].map((name) =>
-      bar.getPropertyValue(name),
+      bar.getPropertyValue(name).replace(/\s/g, ""),
     );
-    expect(painted).toEqual(["rgba(173, 44, 106, 1)", "rgba(255, 255, 255, 1)"]);
+    expect(painted).toEqual(["rgba(173,44,106,1)", "rgba(255,255,255,1)"]);
     expect(title.fontFamily).toBe('"Roboto", sans-serif');
   });
 });
