@@ -106,7 +106,7 @@ describe("firstScreenBoot", () => {
       expect(requested()).toEqual([]);
       // The pictures decoded, a frame later: well before the wait is up.
       await vi.advanceTimersByTimeAsync(50);
-      expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
+      expect(requested()).toEqual(["/assets/index.js", "/assets/vendor.js"]);
     },
   );
 
@@ -116,7 +116,7 @@ describe("firstScreenBoot", () => {
     vi.advanceTimersByTime(options.waitMs - 1);
     expect(requested()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
+    expect(requested()).toEqual(["/assets/index.js", "/assets/vendor.js"]);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe("firstScreenBoot", () => {
     expect(document.getElementById("root")!.childNodes).toHaveLength(0);
     expect(hidesTheScreen()).toBe(false);
     expect(window.firstScreen).toBeUndefined();
-    expect(requested()).toEqual(["/assets/vendor.js", "/assets/index.js"]);
+    expect(requested()).toEqual(["/assets/index.js", "/assets/vendor.js"]);
   });
 
   it("keeps the last tap on the drawn screen until it is taken, then no more", () => {

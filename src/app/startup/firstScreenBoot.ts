@@ -60,8 +60,10 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
       for (const name in attributes) element.setAttribute(name, attributes[name]!);
       document.head.appendChild(element);
     };
-    options.modulePreloads.forEach((href) => add("link", { rel: "modulepreload", href }));
+    // The entry first: it is by far the largest, and on a slow network a request asked for
+    // later waits for a free connection behind the small ones.
     add("script", { type: "module", crossorigin: "", src: options.entry });
+    options.modulePreloads.forEach((href) => add("link", { rel: "modulepreload", href }));
   };
   const whenRead = (then: (root: HTMLElement) => void) => {
     const run = () => then(document.getElementById("root")!);
