@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { pagePolicy } from "./scripts/contentSecurityPolicy.ts";
 import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
 import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
+import { iconFontSubset } from "./scripts/iconFontPlugin.ts";
 import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
 import { webAppPlugins } from "./scripts/webAppPlugin.ts";
 import { shippedPages } from "./scripts/shippedPagesPlugin.ts";
@@ -30,6 +31,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       galleryPictures(publicDir),
+      iconFontSubset(appConfigPath),
       shippedPages({ publicDir, documentDir: dirname(appConfigPath) }),
       appConfigPlugin(
         appConfigPath,
@@ -56,6 +58,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === "simulator" ? "dist-simulator" : "dist",
       emptyOutDir: true,
       target: "es2022",
+      // The pages' policy takes fonts from the app's own files only, never from data addresses.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       // dist/.vite/manifest.json: the size budget reads the first route's chunks from it.
       manifest: true,
     },

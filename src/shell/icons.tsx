@@ -15,9 +15,9 @@ import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { createElement } from "react";
 import type { IconGlyph } from "../app/config/records";
+import { fontAwesomeFamily } from "./iconFont";
 
-/** The icon font of every configured activity icon: its glyphs are drawn as text. */
-export const fontAwesomeFamily = "FontAwesome5_Solid";
+export { fontAwesomeFamily };
 
 /** The font of the shell's own icons; its code points are drawn by the icon components below. */
 export const materialIconsFamily = "MaterialIcons";

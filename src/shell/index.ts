@@ -23,6 +23,7 @@ export {
   materialIconsFamily,
   type IconGlyphViewProps,
 } from "./icons";
+export { ownFontAwesomeGlyphs } from "./iconFont";
 export { LeadingControl } from "./LeadingControl";
 export { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 export {

@@ -8,6 +8,7 @@ import {
   materialCodePoints,
   materialGlyph,
 } from "../../../shell/icons";
+import { ownFontAwesomeGlyphs } from "../../../shell/iconFont";
 import { useElementSize } from "../../shared/useElementSize";
 import type { PixelRect } from "./CropWorkerBridge";
 import { AppBarTitle } from "../../../shell/AppBarTitle";
@@ -22,8 +23,7 @@ import {
 
 /** Black at alpha 200 of 255. */
 const stripColour = "rgba(0, 0, 0, 0.784)";
-/** The handle's glyph: "arrows-alt-v" of Font Awesome 5's solid style. */
-const handleGlyph = "\u{f338}";
+const handleGlyph = String.fromCodePoint(ownFontAwesomeGlyphs.cropHandle);
 const handleRadius = 13;
 
 export interface CropScreenProps {
