@@ -228,20 +228,26 @@ function assetText(bundle: Rollup.OutputBundle, href: string, basePath: string):
 }
 
 /**
- * Preloads of the font files the first screen draws with: a face is used when its family and
- * its weight (400 is the default) appear in the first screen's styles.
+ * Preloads of the font files the first screen draws with: a face is used when one of the first
+ * screen's rules names its family with its weight (or with none: 400).
  */
 function fontPreloads(fontCss: string, criticalCss: string): string[] {
+  // A face merely declared, or named by no rule in that weight, is drawn by no text of the
+  // screen: the browser would not fetch it, and a preload would put its bytes ahead of the
+  // pictures and the app.
+  const named = new Set<string>();
+  for (const [, rule] of criticalCss.matchAll(/{([^{}]*)}/g)) {
+    const family = /font-family:\s*["']?([^;,"']+)/.exec(rule!)?.[1];
+    if (family !== undefined)
+      named.add(`${family} ${/font-weight:\s*(\d+)/.exec(rule!)?.[1] ?? "400"}`);
+  }
   const faces = fontCss.match(/@font-face\s*{[^}]*}/g) ?? [];
   return faces.flatMap((face) => {
     const family = /font-family:\s*["']?([^;"']+)/.exec(face)?.[1];
     const weight = /font-weight:\s*(\d+)/.exec(face)?.[1] ?? "400";
     const file = /url\(["']?([^)"']+\.woff2)/.exec(face)?.[1];
-    if (family === undefined || file === undefined || !criticalCss.includes(family)) return [];
-    const weighted = weight === "400" || criticalCss.includes(`font-weight:${weight}`);
-    return weighted
-      ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${file}">`]
-      : [];
+    if (family === undefined || file === undefined || !named.has(`${family} ${weight}`)) return [];
+    return [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${file}">`];
   });
 }
 
