@@ -62,6 +62,14 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
       // dist/.vite/manifest.json: the size budget reads the first route's chunks from it.
       manifest: true,
+      rolldownOptions: {
+        output: {
+          // The modules the entry imports come in one file beside it, not in a dozen small ones
+          // the lazy screens share: every one of those is always loaded with the entry, and on a
+          // slow network each request waits for a free connection.
+          codeSplitting: { groups: [{ name: "initial", tags: ["$initial"] }] },
+        },
+      },
     },
     test: {
       environment: "node",
