@@ -13,6 +13,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import * as Lantern from "lighthouse/core/lib/lantern/lantern.js";
 import puppeteer, { type Page } from "puppeteer-core";
 import { startStaticHost } from "../scripts/staticHost";
 import example from "../src/app/config/example.json";
@@ -42,7 +43,11 @@ const pages = [
   { name: "gallery", path: gallery.activity.route },
 ];
 
-export async function runLighthouse(): Promise<boolean> {
+/**
+ * With `traced`, each page's figures are followed by what sets its simulated time to
+ * interactive (see `printInteractiveBreakdown`).
+ */
+export async function runLighthouse({ traced = false } = {}): Promise<boolean> {
   const host = await startStaticHost("dist", 0, { rewrite: true });
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
@@ -88,6 +93,7 @@ export async function runLighthouse(): Promise<boolean> {
             scored[category]?.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
           ),
       );
+      if (traced) printInteractiveBreakdown(host.origin);
       for (const audit of failing) {
         console.log(`  failed: ${audit.id}: ${audit.title}`);
         const items = (audit.details as { items?: unknown[] } | undefined)?.items ?? [];
@@ -101,6 +107,41 @@ export async function runLighthouse(): Promise<boolean> {
     await host.close();
   }
   return allMet;
+}
+
+/**
+ * Lighthouse's simulated time to interactive is 0.45 of an optimistic and 0.55 of a pessimistic
+ * simulation of the page's network and main-thread graph (both at least the LCP), each the end
+ * of the last main-thread task simulated longer than 50 ms: an observed task times 4 (times 2
+ * with a layout), placed after the requests it depends on. For each simulation this prints the
+ * entry script's simulated download and every such long task, with its observed start and length.
+ */
+function printInteractiveBreakdown(origin: string): void {
+  const simulations = Lantern.Simulation.Simulator.allNodeTimings;
+  for (const label of ["optimisticInteractive", "pessimisticInteractive"]) {
+    const timings = simulations.get(label);
+    if (timings === undefined) continue;
+    const rows: [number, string][] = [];
+    // Observed times count from the page's own request.
+    const pageStart = Math.min(...[...timings.keys()].map((node) => node.startTime));
+    for (const [node, { startTime, endTime }] of timings) {
+      const span = `${startTime.toFixed(0)}-${endTime.toFixed(0)} ms`;
+      const { request } = node.type === "network" ? node : { request: undefined };
+      if (request?.resourceType === "Script" && /\/index-[^/]*\.js$/.test(request.url)) {
+        const size = (request.transferSize / 1024).toFixed(1);
+        rows.push([startTime, `${span}: ${request.url.replace(origin, "")} (${size} KB)`]);
+      } else if (node.type === "cpu" && endTime - startTime > 50) {
+        const observed = `observed at ${((node.startTime - pageStart) / 1000).toFixed(0)} ms`;
+        rows.push([
+          startTime,
+          `${span}: a task ${observed}, ${(node.duration / 1000).toFixed(1)} ms`,
+        ]);
+      }
+    }
+    console.log(`  ${label}:`);
+    for (const [, row] of rows.sort(([a], [b]) => a - b)) console.log(`    ${row}`);
+  }
+  simulations.clear();
 }
 
 /** Every request outside the host is a service's: answered with an empty JSON object. */

@@ -54,8 +54,9 @@ const benchmarks = [
 ];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named; `--trace` adds, for those
-// whose measure marks its window, where the window's time went. "lighthouse" names the
-// Lighthouse run on the web build, which follows the others.
+// whose measure marks its window, where the window's time went, and for Lighthouse what sets
+// its simulated time to interactive. "lighthouse" names the Lighthouse run on the web build,
+// which follows the others.
 const traceFlag = "--trace";
 const traced = process.argv.includes(traceFlag);
 const names = process.argv.slice(2).filter((argument) => argument !== traceFlag);
@@ -72,4 +73,4 @@ const chosen =
     ? benchmarks
     : benchmarks.filter((benchmark) => names.includes(benchmark.name));
 if (chosen.length > 0) await runBenchmarks(chosen, { traced });
-if (names.length === 0 || names.includes("lighthouse")) await runLighthouse();
+if (names.length === 0 || names.includes("lighthouse")) await runLighthouse({ traced });
