@@ -51,10 +51,13 @@ function focusScreen(page: HTMLElement): () => void {
     focusWithoutTabStop(found);
     return () => {};
   }
-  // The page takes focus in the frame after the move, not during it: a focus lays the page out
-  // at once, inside the move (a view transition's callback), and its first frame again.
+  // The page takes focus once its first frame is drawn, not before: a focus lays the page out
+  // and sends focus events at once, which the first frame would wait for.
+  let later: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    if (!page.contains(document.activeElement)) focusWithoutTabStop(heading() ?? page);
+    later = setTimeout(() => {
+      if (!page.contains(document.activeElement)) focusWithoutTabStop(heading() ?? page);
+    });
   });
   const observer = new MutationObserver(() => {
     const drawn = heading();
@@ -71,6 +74,7 @@ function focusScreen(page: HTMLElement): () => void {
   observer.observe(page, { childList: true, subtree: true });
   return () => {
     cancelAnimationFrame(frame);
+    clearTimeout(later);
     stop();
   };
 }

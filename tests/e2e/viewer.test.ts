@@ -10,6 +10,7 @@ import {
   routes,
   start,
 } from "./simulator";
+import { heroFlightId } from "../../src/activities/gallery/hero";
 
 // The tests read the files the simulated phone keeps at blob: addresses, which the app's policy
 // does not let a page fetch.
@@ -34,6 +35,13 @@ const picture = (page: Page, title: string) => phone(page).getByRole("img", { na
 const pager = (page: Page) =>
   phone(page).locator("[aria-roledescription='picture pager']").filter({ visible: true });
 
+/** Until every hero flight has landed. */
+const landed = (page: Page) =>
+  page.waitForFunction(
+    (id) => document.getAnimations().every((animation) => animation.id !== id),
+    heroFlightId,
+  );
+
 /**
  * The gallery (past the interstitial its first opening shows on a phone), then the tile of the
  * eighth picture.
@@ -52,17 +60,8 @@ async function openEighthPicture(page: Page, query = "", { shown = true } = {}) 
   await button(page, eighth.title).click();
   await expect(heading(page)).toHaveText(eighth.title);
   await expect(picture(page, shown ? eighth.title : "Picture unavailable")).toBeVisible();
-  // The picture's flight from its tile takes the page's input until it has landed.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          !String((animation.effect as KeyframeEffect | null)?.pseudoElement).startsWith(
-            "::view-transition",
-          ),
-      ),
-  );
+  // The picture's flight from its tile moves the pager's page until it has landed.
+  await landed(page);
 }
 
 /** A finger's drag across the phone screen. */
@@ -95,6 +94,40 @@ test("a tile opens its picture, and a swipe shows the next one with its title", 
   await expect(picture(page, ninth.title)).toHaveAttribute("data-hero-tag", "8");
   expect(await routeName(page)).toBe(routes.gallery);
 });
+
+/** Taps the shown control of `name`; answers how many hero flights its move set off. */
+function flightsOfTap(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    ({ name, id }) =>
+      new Promise<number>((resolve) => {
+        [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)]
+          .find((element) => element.closest("[inert]") === null)!
+          .click();
+        const flights = () => document.getAnimations().filter((a) => a.id === id).length;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(flights())));
+      }),
+    { name, id: heroFlightId },
+  );
+}
+
+for (const reducedMotion of ["no-preference", "reduce"] as const) {
+  test(`the picture flies from its tile into the viewer and back, unless less motion is asked for (${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openEighthPicture(page, "?os=web");
+    await button(page, "Back").click();
+    await landed(page);
+    const flies = reducedMotion === "no-preference";
+    expect(await flightsOfTap(page, eighth.title)).toBe(flies ? 3 : 0);
+    await expect(heading(page)).toHaveText(eighth.title);
+    await landed(page);
+    expect(await flightsOfTap(page, "Back")).toBe(flies ? 3 : 0);
+    await expect(heading(page)).toHaveText(gallery.title);
+    // The copies that flew are gone once the pictures have landed.
+    await expect(page.locator("canvas")).toHaveCount(0);
+  });
+}
 
 test("double tap covers the screen and a second returns to the fit; Zoom covers and hides the controls", async ({
   page,

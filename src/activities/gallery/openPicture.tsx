@@ -22,14 +22,18 @@ export function openPicture(
   { pictures, index, activity }: OpenPictureRequest,
 ) {
   const opening = loadPicture(platform.assetUrl(pictures[index]!.image), "high");
-  heroMove(String(index), () =>
-    navigator.pushPage(
-      <PictureViewerScreen
-        pictures={pictures}
-        initialIndex={index}
-        activity={activity}
-        opening={opening}
-      />,
+  // A picture's request goes out in a microtask; the viewer is drawn in the next one, so that
+  // the request does not wait for the drawing.
+  queueMicrotask(() =>
+    heroMove(String(index), () =>
+      navigator.pushPage(
+        <PictureViewerScreen
+          pictures={pictures}
+          initialIndex={index}
+          activity={activity}
+          opening={opening}
+        />,
+      ),
     ),
   );
 }
