@@ -40,10 +40,20 @@ interface GalleryProbe {
   benchMounted: number;
 }
 
-/** Opens the gallery and waits until its first screenful of pictures has decoded. */
+/**
+ * Opens the gallery with a tap on its tile and waits until its first screenful of pictures has
+ * decoded. A tap, as on a phone: a mouse click would leave the pointer over the grid, whose
+ * tiles would then be hovered in every scrolled frame, which the static grid never is.
+ */
 async function openGallery(page: Page): Promise<void> {
   await settled(page);
-  await page.locator(`[aria-label='${galleryTile}']`).click();
+  const tile = await page.locator(`[aria-label='${galleryTile}']`).boundingBox();
+  if (tile === null) throw new Error(`no ${galleryTile} tile to tap`);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
   await page.waitForFunction(
     (selector) =>
       [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every(
