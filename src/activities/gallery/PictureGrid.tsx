@@ -1,5 +1,6 @@
 import { Paper } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { flushSync } from "react-dom";
 import {
   createContext,
   Fragment,
@@ -9,8 +10,10 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type Dispatch,
   type ReactNode,
   type RefObject,
+  type SetStateAction,
   type TouchEvent,
 } from "react";
 import {
@@ -20,6 +23,7 @@ import {
   gridLayout,
   noRows,
   rowWindow,
+  stepTowards,
   totalHeight,
   visibleRows,
   type DrawnRows,
@@ -76,12 +80,14 @@ export function PictureGrid({
   const [drawn, setDrawn] = useState<DrawnRows>(() =>
     drawnRows(noRows, rowWindow(layout, rows, scrollController.offset, box.height, "idle")),
   );
-  const draw = (next: RowWindow) => setDrawn((last) => drawnRows(last, next));
-  // What the scroll handler reads: it runs outside React, once per scrolled frame.
+  // What the scroll handler and the frames read: they run outside React.
   const current = useRef({ layout, rows, height: box.height });
   useLayoutEffect(() => {
     current.current = { layout, rows, height: box.height };
   });
+  const [rowSteps] = useState(() => new RowSteps(drawn, setDrawn));
+  useLayoutEffect(() => rowSteps.drawn(drawn), [drawn, rowSteps]);
+  useLayoutEffect(() => () => rowSteps.stop(), [rowSteps]);
 
   useLayoutEffect(() => {
     const element = scrollBox.current!;
@@ -96,7 +102,10 @@ export function PictureGrid({
       const { layout, rows, height } = current.current;
       const maxScrollExtent = Math.max(0, totalHeight(layout, rows) - height);
       const { offset, direction } = scrollController.scrolled(element.scrollTop, maxScrollExtent);
-      draw(rowWindow(layout, rows, offset, height, direction));
+      rowSteps.want(
+        rowWindow(layout, rows, offset, height, direction),
+        visibleRows(layout, offset, height),
+      );
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
@@ -104,7 +113,7 @@ export function PictureGrid({
       observer.disconnect();
       scrollController.attach(null);
     };
-  }, [scrollController]);
+  }, [scrollController, rowSteps]);
 
   // At first, and whenever the cells change size (a rotation), the grid stands where the
   // controller says: in a new layout, with the same first picture at its top.
@@ -112,9 +121,8 @@ export function PictureGrid({
     const element = scrollBox.current!;
     const offset = scrollController.offsetIn(layout);
     if (element.scrollTop !== offset) element.scrollTop = offset;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the scroll box's position, set just above
-    draw(rowWindow(layout, rows, offset, box.height, "idle"));
-  }, [scrollController, layout, rows, box.height]);
+    rowSteps.drawAtOnce(rowWindow(layout, rows, offset, box.height, "idle"));
+  }, [scrollController, rowSteps, layout, rows, box.height]);
 
   const [cellOnScreen] = useState(() => (index: number) => {
     const { layout, height } = current.current;
@@ -158,6 +166,56 @@ export function PictureGrid({
       </div>
     </div>
   );
+}
+
+/**
+ * Draws the rows the page should have a row a frame while the grid scrolls: each frame takes
+ * one step of the way (`stepTowards`) and draws it at once, in that frame, so that no frame
+ * changes more than one row and a row comes in the frame that asked for it.
+ */
+class RowSteps {
+  #frame: number | undefined;
+  /** The rows the box shows, which every step draws. */
+  #visible: RowWindow;
+
+  constructor(
+    /** The rows the page should have. */
+    private wanted: RowWindow,
+    private readonly setDrawn: Dispatch<SetStateAction<DrawnRows>>,
+  ) {
+    this.#visible = wanted;
+  }
+
+  /** The page should have these rows: they come a row a frame from the next frame on. */
+  want(rows: RowWindow, visible: RowWindow): void {
+    this.wanted = rows;
+    this.#visible = visible;
+    this.#frame ??= requestAnimationFrame(() => {
+      this.#frame = undefined;
+      flushSync(() =>
+        this.setDrawn((last) => drawnRows(last, stepTowards(last, this.wanted, this.#visible))),
+      );
+    });
+  }
+
+  /** The page should have these rows now (a new layout). */
+  drawAtOnce(rows: RowWindow): void {
+    this.wanted = rows;
+    this.#visible = rows;
+    this.setDrawn((last) => drawnRows(last, rows));
+  }
+
+  /** The page has drawn these rows: the next step follows if they are not the wanted ones. */
+  drawn({ first, last }: RowWindow): void {
+    if (first !== this.wanted.first || last !== this.wanted.last) {
+      this.want(this.wanted, this.#visible);
+    }
+  }
+
+  stop(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+  }
 }
 
 interface GridRowProps {

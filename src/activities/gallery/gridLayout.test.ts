@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { drawnRows, gridColumns, gridLayout, noRows, rowWindow, totalHeight } from "./gridLayout";
+import {
+  drawnRows,
+  gridColumns,
+  gridLayout,
+  noRows,
+  rowWindow,
+  stepTowards,
+  totalHeight,
+} from "./gridLayout";
 import { ScrollController } from "./ScrollController";
 
 // 360 px wide, two columns: cells of 178 px, a row every 182 px.
@@ -23,12 +31,12 @@ describe("gridLayout", () => {
 describe("rowWindow", () => {
   it.each([
     // offset, viewport, direction, rows in the page
-    // (rows 0-3 visible; two at a time)
-    ["the top, at rest", 0, 700, "idle", 0, 7],
-    ["moving down: more rows below", 1820, 700, "forward", 8, 17],
-    ["moving up: more rows above", 1820, 700, "reverse", 6, 15],
+    // (rows 0-3 visible at the top, rows 10-13 at 1820)
+    ["the top, at rest", 0, 700, "idle", 0, 6],
+    ["moving down: more rows below", 1820, 700, "forward", 9, 16],
+    ["moving up: more rows above", 1820, 700, "reverse", 7, 14],
     ["the end: never past the last row", 177 * 182 - 700, 700, "forward", 172, 176],
-    ["pulled above the top (a rubber band)", -80, 700, "idle", 0, 7],
+    ["pulled above the top (a rubber band)", -80, 700, "idle", 0, 6],
   ] as const)("%s", (_, offset, viewport, direction, first, last) => {
     expect(rowWindow(phone, 177, offset, viewport, direction)).toEqual({ first, last });
   });
@@ -36,6 +44,29 @@ describe("rowWindow", () => {
   it("holds no row for an empty grid or one without a width", () => {
     expect(rowWindow(phone, 0, 0, 700, "idle")).toEqual({ first: 0, last: -1 });
     expect(rowWindow(gridLayout(0, 2), 10, 0, 700, "idle").last).toBeLessThan(0);
+  });
+});
+
+describe("stepTowards", () => {
+  const rows = (first: number, last: number) => ({ first, last });
+
+  it.each([
+    // drawn, wanted, visible, next step
+    ["down: a row in, a row out", rows(0, 9), rows(3, 12), rows(4, 7), rows(1, 10)],
+    ["up: a row in, a row out", rows(5, 14), rows(2, 11), rows(6, 9), rows(4, 13)],
+    ["a turn: each end a row", rows(9, 16), rows(7, 14), rows(10, 13), rows(8, 15)],
+    ["there already", rows(3, 12), rows(3, 12), rows(4, 7), rows(3, 12)],
+    [
+      "faster than a row a frame: the visible rows all come",
+      rows(0, 9),
+      rows(8, 17),
+      rows(9, 14),
+      rows(1, 14),
+    ],
+    ["a jump: the wanted rows at once", rows(0, 9), rows(100, 109), rows(101, 104), rows(100, 109)],
+    ["to an empty grid", rows(0, 9), rows(0, -1), rows(0, -1), rows(0, -1)],
+  ] as const)("%s", (_, drawn, wanted, visible, next) => {
+    expect(stepTowards(drawn, wanted, visible)).toEqual(next);
   });
 });
 

@@ -74,12 +74,23 @@ export function rowWindow(
   const { first: top, last: bottom } = visibleRows({ stride }, offset, viewport);
   const [before, after] =
     direction === "reverse" ? [rowsAhead, rowsBehind] : [rowsBehind, rowsAhead];
-  // Rows come and go two at a time: half as many frames change the page.
-  const first = Math.floor((top - before) / 2) * 2;
-  const last = Math.ceil((bottom + after + 1) / 2) * 2 - 1;
   return {
-    first: Math.max(0, Math.min(first, rows - 1)),
-    last: Math.min(rows - 1, last),
+    first: Math.max(0, Math.min(top - before, rows - 1)),
+    last: Math.min(rows - 1, bottom + after),
+  };
+}
+
+/**
+ * The next window on the way from `drawn` to `next`: each end moves by one row at most, so that
+ * a frame changes one row of the page, but never leaves a row of `visible` out. A window that
+ * shares no row with `drawn` (a jump) comes at once.
+ */
+export function stepTowards(drawn: RowWindow, next: RowWindow, visible: RowWindow): RowWindow {
+  if (next.first > drawn.last || next.last < drawn.first) return next;
+  const step = (from: number, to: number) => from + Math.sign(to - from);
+  return {
+    first: Math.min(step(drawn.first, next.first), Math.max(visible.first, next.first)),
+    last: Math.max(step(drawn.last, next.last), Math.min(visible.last, next.last)),
   };
 }
 
