@@ -46,19 +46,25 @@ export class CrashReporter {
 
 const crashReporter = new CrashReporter();
 
-/** Starts crash reporting; the SDK is fetched when the page is next idle. */
+/**
+ * Starts crash reporting; the SDK is fetched at the back of the idle work the first screen has
+ * asked for by the time the page is first idle (the screens' chunks, the drawer's), so that on a
+ * slow network its download does not hold theirs up.
+ */
 export function startCrashReporting(config: AppConfig, platform: Pick<Platform, "log">): void {
-  // Two pieces of the idle work: the SDK's evaluation, then its set-up.
-  const sdk = idleLoad(() => import("./sentry"));
-  // Its failure is logged by the set-up, a piece later.
-  sdk.catch(() => {});
-  whenIdle(() =>
-    crashReporter.start(
-      config,
-      () => sdk,
-      (text) => platform.log(text),
-    ),
-  );
+  whenIdle(() => {
+    // Two pieces of the idle work: the SDK's evaluation, then its set-up.
+    const sdk = idleLoad(() => import("./sentry"));
+    // Its failure is logged by the set-up, a piece later.
+    sdk.catch(() => {});
+    whenIdle(() =>
+      crashReporter.start(
+        config,
+        () => sdk,
+        (text) => platform.log(text),
+      ),
+    );
+  });
 }
 
 export function captureError(error: unknown, activityHint?: string): void {
