@@ -6,16 +6,18 @@ import { useRatePromptCheck } from "../monetization/rating/useRatePromptCheck";
 import { useAppConfig } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { deferredComponent } from "../navigation/deferredComponent";
-import type { AppDrawerProps } from "./AppDrawer";
+import { AppDrawer as LoadedDrawer, type AppDrawerProps } from "./AppDrawer";
 import { BannerSlot } from "./BannerSlot";
 import { DrawerOpenerContext } from "./screenDrawer";
 import { SnackBarHost } from "./SnackBarHost";
 
-// The drawer is not needed to draw the first screen: it comes in a chunk of its own, loaded as
-// soon as a drawer-style screen is drawn.
+// The drawer is not needed to draw the first screen: it is drawn as a piece of the idle work
+// once a drawer-style screen is up. Its code comes with the frame's, not in a chunk of its own:
+// on a slow network that chunk and the dozen toolkit files it imports came behind the other
+// screens' chunks, seconds after the first screen, and until then its button opened nothing.
 const AppDrawer = deferredComponent<AppDrawerProps>(
   "the drawer",
-  () => import("./AppDrawer").then((module) => module.AppDrawer),
+  () => Promise.resolve(LoadedDrawer),
   () => null,
 );
 
