@@ -175,23 +175,36 @@ function drawnAheadPage(
     modulePreloads,
     waitMs: pictureWaitMs,
     drawnSystems,
-    otherPages: [...otherPages.values()],
+    otherSystems: [...otherPages.values()].flatMap((other) => other.systems),
+    otherPagesId,
   };
-  // Inside a script, "</" could end it early.
-  const bootOptions = JSON.stringify(boot).replace(/<\//g, "<\\/");
   const head = [
-    ...shown.preloads,
+    // Only the first row's pictures, which the page waits for before it asks for the app: the
+    // browser holds the others back until it reads the body, and preloaded they took the line
+    // from the first ones.
+    ...shown.preloads.filter((preload) => /fetchpriority="high"/i.test(preload)),
     ...fontPreloads(entryCss, shown.styles.map((style) => style.css).join("")),
     // One sheet: the fonts, then the screen's styles as the style cache would write them.
     styleElement(shown.styles, entryCss),
     // A disabled stylesheet is not fetched; Vite's loader of later screens takes these links
     // for the stylesheets on the page and does not fetch what is inline above.
     ...stylesheets.map((href) => `<link rel="stylesheet" href="${href}" disabled>`),
-    `<script>(${String(firstScreenBoot)})(${bootOptions})</script>`,
+    `<script>(${String(firstScreenBoot)})(${scriptJson(boot)})</script>`,
   ];
   page = page.replace("</head>", `    ${head.join("\n    ")}\n  </head>`);
-  return page.replace('<div id="root"></div>', `<div id="root">${shown.body}</div>`);
+  // The other systems' pages come last, inert: the held page's parse before its first frame
+  // holds only its own markup.
+  const others =
+    otherPages.size === 0
+      ? ""
+      : `<script type="application/json" id="${otherPagesId}">${scriptJson([...otherPages.values()])}</script>`;
+  return page.replace('<div id="root"></div>', `<div id="root">${shown.body}</div>${others}`);
 }
+
+const otherPagesId = "other-first-screens";
+
+/** JSON that no "<" in it can end or change the script element it stands in. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 /**
  * A style element of the drawn styles. It names what it holds for the page's style cache, which

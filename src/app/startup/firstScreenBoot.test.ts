@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstScreenBoot, type FirstScreenBootOptions } from "./firstScreenBoot";
+import { firstScreenBoot, type FirstScreenBootOptions, type OtherPage } from "./firstScreenBoot";
 
 const screen = (os: string) => `<main><button>${os}</button><img fetchpriority="high"></main>`;
 
@@ -13,18 +13,24 @@ const options: FirstScreenBootOptions = {
   modulePreloads: ["/assets/vendor.js"],
   waitMs: 1000,
   drawnSystems: ["android"],
-  otherPages: [
-    {
-      systems: ["ios", "web"],
-      head: '<style data-drawn-styles="b">.b{}</style><link rel="preload" as="image" href="/b.jpg">',
-      body: screen("ios web"),
-    },
-  ],
+  otherSystems: ["ios", "web"],
+  otherPagesId: "others",
 };
 
+const otherPages: OtherPage[] = [
+  {
+    systems: ["ios", "web"],
+    head: '<style data-drawn-styles="b">.b{}</style><link rel="preload" as="image" href="/b.jpg">',
+    body: screen("ios web"),
+  },
+];
+
+/** The page as read: the held screen, then the other systems' pages. */
 function page(os = "android") {
   document.head.replaceChildren();
-  document.body.innerHTML = `<div id="root">${screen(os)}</div>`;
+  document.body.innerHTML =
+    `<div id="root">${screen(os)}</div>` +
+    `<script type="application/json" id="others">${JSON.stringify(otherPages)}</script>`;
 }
 
 const requested = () =>
@@ -80,10 +86,10 @@ describe("firstScreenBoot", () => {
       history.replaceState(null, "", `/?os=${os}`);
       const read = bootWhileReading(options);
       expect(hidesTheScreen()).toBe(true);
+      read();
       // Its styles and preloads go to the head, where the page's style cache finds them.
       expect(document.head.querySelector("style[data-drawn-styles=b]")).not.toBeNull();
       expect(document.head.querySelector("link[rel=preload][href='/b.jpg']")).not.toBeNull();
-      read();
       expect(drawn()).toBe("ios web");
       expect(hidesTheScreen()).toBe(false);
       expect(window.firstScreen?.os).toBe(os);
@@ -92,7 +98,12 @@ describe("firstScreenBoot", () => {
 
   it("a plain browser keeps the web screen the page holds", () => {
     page("web");
-    firstScreenBoot({ ...options, simulator: false, drawnSystems: ["ios", "web"], otherPages: [] });
+    firstScreenBoot({
+      ...options,
+      simulator: false,
+      drawnSystems: ["ios", "web"],
+      otherSystems: [],
+    });
     expect(drawn()).toBe("web");
     expect(window.firstScreen?.os).toBe("web");
   });
@@ -121,7 +132,7 @@ describe("firstScreenBoot", () => {
 
   it.each([
     ["an address naming another route", "/photogallery_2", options],
-    ["a system without a drawn screen", "/?os=ios", { ...options, otherPages: [] }],
+    ["a system without a drawn screen", "/?os=ios", { ...options, otherSystems: [] }],
   ])("%s empties the app's element once read, then asks for the app", (_, path, bootOptions) => {
     history.replaceState(null, "", path);
     const read = bootWhileReading(bootOptions);

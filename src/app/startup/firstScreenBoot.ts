@@ -6,7 +6,9 @@
  * - The app's element arrives holding the first screen drawn at build time for one operating
  *   system, so that page needs no script to be seen. On another system it is hidden at once and
  *   replaced by that system's page when the body has been read; an address naming another route
- *   shows nothing ahead (that route is drawn at run time).
+ *   shows nothing ahead (that route is drawn at run time). The other systems' pages ride at the
+ *   end of the body as inert JSON (`otherPagesId`), so the held page's parse before its
+ *   first frame holds only its own markup.
  * - It keeps the last tap on the drawn screen, for the app to replay once it has hydrated.
  * - It asks for the app's JavaScript once the first row of pictures is drawn (at most `waitMs`
  *   after the start), so the pictures do not share the first moments with script loading.
@@ -24,10 +26,13 @@ export interface FirstScreenBootOptions {
   readonly waitMs: number;
   /** The operating systems whose first screen the app's element holds as the page is read. */
   readonly drawnSystems: readonly string[];
-  /** The first screens of the other systems; alike ones are written once. */
-  readonly otherPages: readonly OtherPage[];
+  /** The operating systems with a first screen of their own among the other pages. */
+  readonly otherSystems: readonly string[];
+  /** The id of the inert script element, last in the body, holding them as JSON `OtherPage[]`. */
+  readonly otherPagesId: string;
 }
 
+/** The first screen of other systems; alike ones are written once. */
 export interface OtherPage {
   readonly systems: readonly string[];
   /** Head elements its screen needs beyond those in the head already (styles, preloads). */
@@ -72,11 +77,11 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   };
 
   const os = pageOs();
-  const other = options.otherPages.find((page) => page.systems.includes(os));
-  const drawn = options.drawnSystems.includes(os) || other !== undefined;
+  const other = options.otherSystems.includes(os);
+  const drawn = options.drawnSystems.includes(os) || other;
   // With nothing drawn ahead, the app is asked for once its element is empty: it draws there.
-  if (!drawn || namesAnotherRoute()) return replaceDrawnScreen(undefined, requestApp);
-  if (other !== undefined) replaceDrawnScreen(other);
+  if (!drawn || namesAnotherRoute()) return replaceDrawnScreen(() => undefined, requestApp);
+  if (other) replaceDrawnScreen(otherPage);
 
   let tap: Element | undefined;
   const keepTap = (event: Event) => {
@@ -108,17 +113,28 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   setTimeout(requestApp, options.waitMs);
 
   /** Hides the screen the page holds now; once it is read, puts `page` (or nothing) there. */
-  function replaceDrawnScreen(page: OtherPage | undefined, then = () => {}): void {
+  function replaceDrawnScreen(page: () => OtherPage | undefined, then = () => {}): void {
     const hidden = document.createElement("style");
     hidden.textContent = "#root > * { display: none !important; }";
     document.head.appendChild(hidden);
-    if (page !== undefined) document.head.insertAdjacentHTML("beforeend", page.head);
     whenRead((root) => {
-      if (page === undefined) root.replaceChildren();
-      else root.innerHTML = page.body;
+      const shown = page();
+      if (shown === undefined) {
+        root.replaceChildren();
+      } else {
+        document.head.insertAdjacentHTML("beforeend", shown.head);
+        root.innerHTML = shown.body;
+      }
       hidden.remove();
       then();
     });
+  }
+
+  /** This system's page, once the body (which ends with the other pages) has been read. */
+  function otherPage(): OtherPage | undefined {
+    const pages = document.getElementById(options.otherPagesId)?.textContent;
+    if (!pages) return undefined;
+    return (JSON.parse(pages) as OtherPage[]).find((page) => page.systems.includes(os));
   }
 
   function pageOs(): string {
