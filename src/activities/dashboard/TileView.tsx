@@ -1,4 +1,5 @@
-import { CardActionArea } from "@mui/material";
+/** @jsxImportSource @emotion/react */
+import { css } from "@emotion/react";
 import { useTheme } from "@mui/material/styles";
 import TouchRipple, {
   type TouchRippleActions,
@@ -37,9 +38,9 @@ export interface TileViewProps {
 export type PictureLoading = "first" | "eager" | "lazy";
 
 /**
- * One dashboard tile: a card with its picture and a title bar, tapped as a whole. Only the
- * button is a toolkit component; the rest are plain elements with their styles inline, which
- * the first screen hydrates without building a style for each.
+ * One dashboard tile: a card with its picture and a title bar, tapped as a whole. All plain
+ * elements: the first screen hydrates them without building a style for each (the button's one
+ * class is made once, when the module loads).
  */
 export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) {
   const tap = useTileTap(tile);
@@ -58,12 +59,12 @@ export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) 
         ...outline(tile.shape),
       }}
     >
-      <CardActionArea
+      <button
+        type="button"
+        css={tileButton}
         aria-label={tile.title}
         onClick={tap}
-        disableRipple
         {...inkSplash.handlers}
-        style={{ height: "100%" }}
       >
         {tile.image !== undefined && (
           <TilePicture
@@ -87,10 +88,61 @@ export function TileView({ tile, pictureSizes, pictureLoading }: TileViewProps) 
           </span>
         </span>
         {inkSplash.view}
-      </CardActionArea>
+        <span className={highlightClass} />
+      </button>
     </div>
   );
 }
+
+/** The veil of the text colour over a hovered or keyboard-focused tile. */
+const highlightClass = "tile-highlight";
+
+/**
+ * The tile's button fills the card and looks like nothing of its own; focused from the keyboard
+ * it shows the ring every control of the app shows, black outside and white inside.
+ */
+const tileButton = css({
+  display: "block",
+  position: "relative",
+  boxSizing: "border-box",
+  width: "100%",
+  height: "100%",
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: "inherit",
+  outline: 0,
+  backgroundColor: "transparent",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+  userSelect: "none",
+  WebkitTapHighlightColor: "transparent",
+  appearance: "none",
+  "&::-moz-focus-inner": { borderStyle: "none" },
+  "&:focus-visible": { outline: "3px solid #000", outlineOffset: "-3px" },
+  "&:focus-visible::after": {
+    content: '""',
+    position: "absolute",
+    inset: "3px",
+    border: "2px solid #fff",
+    borderRadius: "inherit",
+    pointerEvents: "none",
+    zIndex: 1,
+  },
+  [`& > .${highlightClass}`]: {
+    position: "absolute",
+    inset: 0,
+    borderRadius: "inherit",
+    pointerEvents: "none",
+    opacity: 0,
+    backgroundColor: "currentcolor",
+    transition: "opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+  },
+  [`&:hover > .${highlightClass}`]: { opacity: 0.04 },
+  "@media (hover: none)": { [`&:hover > .${highlightClass}`]: { opacity: 0 } },
+  [`&:focus-visible > .${highlightClass}`]: { opacity: 0.12 },
+});
 
 const titleBar: CSSProperties = {
   position: "absolute",
