@@ -22,7 +22,8 @@ export interface ActivityAppBarProps {
 /**
  * An activity's app bar: 56 pixels below the status bar, the leading control, the title and the
  * actions; the search bar covers it while it is open. A configured app-bar style
- * reaches it through the theme.
+ * reaches it through the theme. Its own layout is inline (no `sx`), so the first screen hydrates
+ * the bar without building a style for it.
  */
 export function ActivityAppBar({
   activity,
@@ -37,9 +38,13 @@ export function ActivityAppBar({
     <AppBar
       position={followsScroll ? "relative" : "static"}
       elevation={elevation}
-      sx={{ flex: "none", zIndex: followsScroll ? 1 : undefined, pt: "env(safe-area-inset-top)" }}
+      style={{
+        flex: "none",
+        zIndex: followsScroll ? 1 : undefined,
+        paddingTop: "env(safe-area-inset-top)",
+      }}
     >
-      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }} inert={searchBarOpen}>
+      <Toolbar disableGutters style={{ height: 56, minHeight: 56 }} inert={searchBarOpen}>
         <LeadingControl activity={activity} />
         <AppBarTitle title={activity.title} />
         <AppBarActionsView actions={actions} />

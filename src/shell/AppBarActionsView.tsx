@@ -73,7 +73,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
       color="inherit"
       aria-label={action.tooltip ?? action.label}
       onClick={action.run}
-      sx={{ p: buttonPadding }}
+      style={{ padding: buttonPadding }}
     >
       <IconGlyphView glyph={action.icon} size={iconSize} />
     </IconButton>
@@ -104,7 +104,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         aria-label="More"
         aria-haspopup="menu"
         onClick={menu.show}
-        sx={{ p: buttonPadding }}
+        style={{ padding: buttonPadding }}
       >
         <MoreVertIcon sx={{ fontSize: iconSize }} />
       </IconButton>

@@ -6,7 +6,13 @@ import { Typography } from "@mui/material";
  */
 export function AppBarTitle({ title }: { title: string }) {
   return (
-    <Typography variant="h6" component="h1" noWrap dir="auto" sx={{ flex: 1, mx: 2 }}>
+    <Typography
+      variant="h6"
+      component="h1"
+      noWrap
+      dir="auto"
+      style={{ flex: 1, marginLeft: 16, marginRight: 16 }}
+    >
       {title}
     </Typography>
   );

@@ -44,7 +44,13 @@ interface LeadingButtonProps {
 function LeadingButton({ label, onClick, children }: LeadingButtonProps) {
   return (
     <div style={{ flex: "none", width: 56, display: "flex", justifyContent: "center" }}>
-      <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick} sx={{ m: 0 }}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={label}
+        onClick={onClick}
+        style={{ margin: 0 }}
+      >
         {children}
       </IconButton>
     </div>
