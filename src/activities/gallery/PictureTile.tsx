@@ -81,9 +81,11 @@ export const PictureTile = memo(function PictureTile({
           <img
             ref={image}
             alt=""
-            src={src}
-            srcSet={srcSet}
+            // The sizes and candidates first: a picture taken by another cell chooses its
+            // file once, not once with the last picture's candidates and again with its own.
             sizes={srcSet === undefined ? undefined : sizes}
+            srcSet={srcSet}
+            src={src}
             decoding="async"
             draggable={false}
             {...{ [heroTagAttribute]: String(index) }}
