@@ -243,35 +243,37 @@ export function PhotoPager({
   });
 
   return (
-    <Box
+    <div
       ref={frame}
       role="group"
       aria-roledescription="picture pager"
       {...taps}
-      sx={{
+      style={{
         position: "absolute",
         inset: 0,
         overflow: "hidden",
-        bgcolor: background,
+        background,
         touchAction: "none",
         userSelect: "none",
       }}
     >
       {afterFirstFrame && <PagerGestures target={frame} handlers={latestGestures} />}
-      <Box ref={track} sx={{ position: "absolute", inset: 0 }}>
+      <div ref={track} style={{ position: "absolute", inset: 0 }}>
         {screen.width > 0 &&
           mountedPages(page, pictures.length)
             .filter((index) => index === page || neighbours)
             .map((index) => (
-              <Box
+              <div
                 key={index}
                 // Only the settled page is there for assistive technology; its neighbours are
                 // off the screen.
                 aria-hidden={index === page ? undefined : true}
                 inert={index !== page}
-                sx={{ position: "absolute", top: 0, bottom: 0, overflow: "hidden" }}
-                // Inline, as a class for each page's place would insert a style rule per page.
                 style={{
+                  position: "absolute",
+                  top: 0,
+                  bottom: 0,
+                  overflow: "hidden",
                   left: `${index * pageWidth - (pageWidth - screen.width) / 2}px`,
                   width: `${pageWidth}px`,
                 }}
@@ -283,6 +285,7 @@ export function PhotoPager({
                   size={sizes.get(index)}
                   screen={screen}
                   current={index === page}
+                  spinner={afterFirstFrame}
                   zoom={index === page ? zoom : undefined}
                   onSize={(size) =>
                     setSizes((known) =>
@@ -290,10 +293,10 @@ export function PhotoPager({
                     )
                   }
                 />
-              </Box>
+              </div>
             ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -304,18 +307,34 @@ interface PhotoPageProps {
   readonly size: Size | undefined;
   readonly screen: Size;
   readonly current: boolean;
+  /** Whether a picture still loading shows a spinner: not in the pager's first frame. */
+  readonly spinner: boolean;
   readonly zoom: Zoom | undefined;
   readonly onSize: (size: Size) => void;
 }
 
-/** One picture at its zoom, centred on its page; a spinner until it has loaded. */
-function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }: PhotoPageProps) {
+/**
+ * One picture at its zoom, centred on its page; a spinner until it has loaded. The page's boxes
+ * are styled inline: the tap's first frame waits for them, and a styled box costs a style's
+ * resolution and serialisation each time it is drawn.
+ */
+function PhotoPage({
+  picture,
+  index,
+  url,
+  size,
+  screen,
+  current,
+  spinner,
+  zoom,
+  onSize,
+}: PhotoPageProps) {
   const [failed, setFailed] = useState(false);
   const scale = zoom?.scale ?? (size ? scaleBounds(size, screen).fit : 1);
   const offset = zoom?.offset ?? { x: 0, y: 0 };
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
-      {size === undefined && !failed && (
+    <div style={{ position: "absolute", inset: 0 }}>
+      {spinner && size === undefined && !failed && (
         <CircularProgress
           thickness={4.4}
           aria-label={`Loading ${picture.title}`}
@@ -371,7 +390,7 @@ function PhotoPage({ picture, index, url, size, screen, current, zoom, onSize }:
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -131,11 +131,11 @@ function ViewerWithHolders(props: ViewerWithHoldersProps) {
             new WallpaperApplier({ channel: platform.channel(channelNames.wallpaper), debugLog })
           }
         >
-          <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
             <SnackBarHost colors={theme.colors}>
               <Viewer {...props} colors={theme.colors} />
             </SnackBarHost>
-          </Box>
+          </div>
         </ApplierScope.Provider>
       </CropFlowScope.Provider>
     </ThemeProvider>
@@ -165,7 +165,6 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   const shownPage = () => nearestPage(pageValue(), pictures.length);
   const share = useShareAction(pictures, pageValue);
   const picture = pictures[current]!;
-  useScreenTitle(picture.title);
   // The first frame shows the picture; the rest of the screen comes in the frames after it.
   const dressed = useAfterFirstFrame();
   useHolderListener(cropFlow, (state) =>
@@ -198,12 +197,13 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   });
   // Said once the page has changed: the opening picture is said by the screen's heading.
   const [announced, setAnnounced] = useState("");
-  // The pager stays mounted under the crop screen, so going back to it redraws nothing.
+  // The pager stays mounted under the crop screen, so going back to it redraws nothing. The
+  // boxes around it are styled inline, as the tap's first frame waits for them.
   const body = (
-    <Box ref={main} component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <Box
+    <main ref={main} style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div
         inert={editing}
-        sx={{ position: "absolute", inset: 0, visibility: editing ? "hidden" : "visible" }}
+        style={{ position: "absolute", inset: 0, visibility: editing ? "hidden" : "visible" }}
       >
         <PhotoPager
           handle={pager}
@@ -235,9 +235,11 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
             onTurn={(step) => pager.current?.turn(step)}
           />
         )}
-        <Box role="status" sx={visuallyHidden}>
-          {announced}
-        </Box>
+        {dressed && (
+          <Box role="status" sx={visuallyHidden}>
+            {announced}
+          </Box>
+        )}
         {dressed && controlsVisible && (
           <ViewerActions
             wallpaper={
@@ -260,7 +262,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
             sx={{ position: "absolute", left: "50%", top: "50%", m: "-20px" }}
           />
         )}
-      </Box>
+      </div>
       {cropState.kind === "CropFlowEditing" && (
         <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <ScreenCropScreen
@@ -274,7 +276,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
           />
         </Box>
       )}
-    </Box>
+    </main>
   );
 
   return (
@@ -282,6 +284,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
       {body}
       {dressed && (
         <>
+          <ScreenTitle title={picture.title} />
           <SharingDialog open={share.sharing} />
           <WallpaperReactions colors={colors} />
           <BannerSlot key={builds} activity={activity} />
@@ -289,6 +292,15 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
       )}
     </>
   );
+}
+
+/**
+ * Gives the document the shown picture's title. Drawn after the first frame: the title redraws
+ * the navigator's stack, which would otherwise come before that frame.
+ */
+function ScreenTitle({ title }: { title: string }) {
+  useScreenTitle(title);
+  return null;
 }
 
 /** The crop screen with its rectangle in the shape of the app's screen. */
