@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { heroFlightId } from "../../src/activities/gallery/hero";
 import { answerPings, example, phone, routes, start, webBuild } from "./simulator";
 
 // The plain web build, whose back is the browser's, on a phone's screen (the simulator's phone
@@ -87,6 +88,11 @@ test("in the viewer + and - zoom, the arrows stop at the ends, and Escape closes
   await button(page, first!.title).click();
   const picture = page.getByRole("img", { name: first!.title });
   await expect(picture).toBeVisible();
+  // Measured where the picture has landed from its tile.
+  await page.waitForFunction(
+    (id) => document.getAnimations().every((animation) => animation.id !== id),
+    heroFlightId,
+  );
   const width = async () => (await picture.boundingBox())!.width;
   const fitted = await width();
 
