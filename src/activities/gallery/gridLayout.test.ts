@@ -57,12 +57,13 @@ describe("stepTowards", () => {
     ["a turn: each end a row", rows(9, 16), rows(7, 14), rows(10, 13), rows(8, 15)],
     ["there already", rows(3, 12), rows(3, 12), rows(4, 7), rows(3, 12)],
     [
-      "faster than a row a frame: the visible rows all come",
+      "faster than a row a frame: the visible rows come, the rows left behind go",
       rows(0, 9),
       rows(8, 17),
       rows(9, 14),
-      rows(1, 14),
+      rows(5, 14),
     ],
+    ["the same, upwards", rows(20, 29), rows(12, 21), rows(15, 18), rows(15, 24)],
     ["a jump: the wanted rows at once", rows(0, 9), rows(100, 109), rows(101, 104), rows(100, 109)],
     ["to an empty grid", rows(0, 9), rows(0, -1), rows(0, -1), rows(0, -1)],
   ] as const)("%s", (_, drawn, wanted, visible, next) => {

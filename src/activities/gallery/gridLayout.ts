@@ -88,10 +88,12 @@ export function rowWindow(
 export function stepTowards(drawn: RowWindow, next: RowWindow, visible: RowWindow): RowWindow {
   if (next.first > drawn.last || next.last < drawn.first) return next;
   const step = (from: number, to: number) => from + Math.sign(to - from);
-  return {
-    first: Math.min(step(drawn.first, next.first), Math.max(visible.first, next.first)),
-    last: Math.max(step(drawn.last, next.last), Math.min(visible.last, next.last)),
-  };
+  const first = Math.min(step(drawn.first, next.first), Math.max(visible.first, next.first));
+  const last = Math.max(step(drawn.last, next.last), Math.min(visible.last, next.last));
+  // Never more rows than wanted: the end a fast scroll leaves behind goes at once.
+  const size = next.last - next.first;
+  if (last - first <= size) return { first, last };
+  return next.first > drawn.first ? { first: last - size, last } : { first, last: first + size };
 }
 
 /** The height of all rows with the gaps between them. */
