@@ -64,6 +64,7 @@ describe("stepTowards", () => {
       rows(5, 14),
     ],
     ["the same, upwards", rows(20, 29), rows(12, 21), rows(15, 18), rows(15, 24)],
+    ["fewer rows wanted (a shorter screen)", rows(0, 20), rows(5, 14), rows(6, 12), rows(5, 14)],
     ["a jump: the wanted rows at once", rows(0, 9), rows(100, 109), rows(101, 104), rows(100, 109)],
     ["to an empty grid", rows(0, 9), rows(0, -1), rows(0, -1), rows(0, -1)],
   ] as const)("%s", (_, drawn, wanted, visible, next) => {

@@ -90,10 +90,20 @@ export function stepTowards(drawn: RowWindow, next: RowWindow, visible: RowWindo
   const step = (from: number, to: number) => from + Math.sign(to - from);
   const first = Math.min(step(drawn.first, next.first), Math.max(visible.first, next.first));
   const last = Math.max(step(drawn.last, next.last), Math.min(visible.last, next.last));
-  // Never more rows than wanted: the end a fast scroll leaves behind goes at once.
+  // Never more rows than wanted: the end a fast scroll leaves behind goes at once, unless that
+  // would take a visible row with it (fewer rows wanted, as on a shorter screen): then the
+  // wanted rows come at once.
   const size = next.last - next.first;
   if (last - first <= size) return { first, last };
-  return next.first > drawn.first ? { first: last - size, last } : { first, last: first + size };
+  const capped =
+    next.first > drawn.first ? { first: last - size, last } : { first, last: first + size };
+  const seen = {
+    first: Math.max(visible.first, next.first),
+    last: Math.min(visible.last, next.last),
+  };
+  const keepsSeen =
+    seen.first > seen.last || (capped.first <= seen.first && capped.last >= seen.last);
+  return keepsSeen ? capped : next;
 }
 
 /** The height of all rows with the gaps between them. */
