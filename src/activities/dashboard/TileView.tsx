@@ -15,7 +15,7 @@ import {
   type SyntheticEvent,
 } from "react";
 import type { Tile, TileShape } from "../../app/config/records";
-import { argbToCss, textStyleCss } from "../../app/config/theme";
+import { argbToCss, focusRingOn, textStyleCss } from "../../app/config/theme";
 import { useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
 import { fireAndReport } from "../shared/fireAndReport";
@@ -120,16 +120,7 @@ const tileButton = css({
   WebkitTapHighlightColor: "transparent",
   appearance: "none",
   "&::-moz-focus-inner": { borderStyle: "none" },
-  "&:focus-visible": { outline: "3px solid #000", outlineOffset: "-3px" },
-  "&:focus-visible::after": {
-    content: '""',
-    position: "absolute",
-    inset: "3px",
-    border: "2px solid #fff",
-    borderRadius: "inherit",
-    pointerEvents: "none",
-    zIndex: 1,
-  },
+  ...focusRingOn("&:focus-visible"),
   [`& > .${highlightClass}`]: {
     position: "absolute",
     inset: 0,

@@ -183,18 +183,22 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
  * that the ring stands out at more than 3:1 from whatever is around it, a picture included. Both
  * rings lie inside the control, where no scroll view or neighbour can cut them off.
  */
-const focusRing = {
-  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
-  "&.Mui-focusVisible::after": {
-    content: '""',
-    position: "absolute",
-    inset: "3px",
-    border: "2px solid #fff",
-    borderRadius: "inherit",
-    pointerEvents: "none",
-    zIndex: 1,
-  },
-} as const;
+export function focusRingOn<S extends string>(focused: S) {
+  return {
+    [focused]: { outline: "3px solid #000", outlineOffset: "-3px" },
+    [`${focused}::after`]: {
+      content: '""',
+      position: "absolute",
+      inset: "3px",
+      border: "2px solid #fff",
+      borderRadius: "inherit",
+      pointerEvents: "none",
+      zIndex: 1,
+    },
+  } as const;
+}
+
+const focusRing = focusRingOn("&.Mui-focusVisible");
 
 /**
  * The leading control (an edge-start icon button) takes the icon colour and size; other icon
