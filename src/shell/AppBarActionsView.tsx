@@ -1,12 +1,13 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import { useTheme, type Theme } from "@mui/material/styles";
-import { useState } from "react";
+import { createElement, useState } from "react";
 import type { AppBarAction } from "../app/config/records";
 import { usePortalContainer } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { actionLayout } from "./appBarActions";
-import { deferredComponent } from "../navigation/deferredComponent";
+import { deferredComponent, lateComponent } from "../navigation/deferredComponent";
+import { useLateValue } from "../state/lateValue";
 import { argbToCss } from "../app/config/theme";
 import { IconGlyphView } from "./icons";
 
@@ -16,10 +17,8 @@ const buttonPadding = "8px";
 
 // Tooltips and the overflow menu are not needed to draw the first screen, and together they
 // weigh as much as the rest of the shell: they come in chunks of their own.
-const Tooltip = deferredComponent(
-  "the tooltip",
-  () => import("@mui/material/Tooltip").then((module) => module.default),
-  ({ children }) => children,
+const lateTooltip = lateComponent("the tooltip", () =>
+  import("@mui/material/Tooltip").then((module) => module.default),
 );
 const ActionMenu = deferredComponent(
   "the overflow menu",
@@ -53,9 +52,35 @@ function actionIconColor(theme: Theme): string {
     : argbToCss(style.actionsIconColor);
 }
 
+/**
+ * Whether a finger, a mouse button or the keyboard's focus is on the button: wrapping it in its
+ * tooltip draws it anew, which would drop the focus or the press.
+ */
+function useEngagement() {
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const released = () => setPressed(false);
+  return {
+    engaged: pressed || focused,
+    handlers: {
+      onPointerDown: () => setPressed(true),
+      onPointerUp: released,
+      onPointerCancel: released,
+      onPointerLeave: released,
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+    },
+  };
+}
+
 function ActionButton({ action }: { action: AppBarAction }) {
   const container = usePortalContainer();
   const theme = useTheme();
+  const Tooltip = useLateValue(lateTooltip);
+  const { engaged, handlers } = useEngagement();
+  // Once wrapped, the button stays wrapped; it is wrapped only while nobody is using it.
+  const [wrapped, setWrapped] = useState(Tooltip !== undefined);
+  if (Tooltip !== undefined && !wrapped && !engaged) setWrapped(true);
   if (action.busy === true) {
     return (
       <Box sx={{ p: buttonPadding, display: "inline-flex" }}>
@@ -74,16 +99,17 @@ function ActionButton({ action }: { action: AppBarAction }) {
       aria-label={action.tooltip ?? action.label}
       onClick={action.run}
       style={{ padding: buttonPadding }}
+      {...(wrapped ? {} : handlers)}
     >
       <IconGlyphView glyph={action.icon} size={iconSize} />
     </IconButton>
   );
-  if (action.tooltip === undefined) return button;
-  return (
-    <Tooltip title={action.tooltip} slotProps={{ popper: { container } }}>
-      {button}
-    </Tooltip>
-  );
+  if (action.tooltip === undefined || Tooltip === undefined || !wrapped) return button;
+  return createElement(Tooltip, {
+    title: action.tooltip,
+    slotProps: { popper: { container } },
+    children: button,
+  });
 }
 
 /** The menu is a route while open, so that back closes it. */
