@@ -265,6 +265,8 @@ test("a new version waits for the user's yes: offered in a snack bar, taken by R
   page,
   context,
 }) => {
+  // The app, with its offline pictures, is installed twice: once as it is, once as the update.
+  test.slow();
   const folder = await mkdtemp(join(tmpdir(), "web-app-"));
   await cp("dist", folder, { recursive: true });
   const ownHost = await startStaticHost(folder);
