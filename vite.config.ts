@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { pagePolicy } from "./scripts/contentSecurityPolicy.ts";
 import { appConfigPlugin } from "./scripts/appConfigPlugin.ts";
+import { compileHints } from "./scripts/compileHintsPlugin.ts";
 import { galleryPictures } from "./scripts/galleryPicturesPlugin.ts";
 import { iconFontSubset } from "./scripts/iconFontPlugin.ts";
 import { indexHtmlPlugin } from "./scripts/indexHtmlPlugin.ts";
@@ -48,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
         policy: (inlineScripts) => pagePolicy(appConfigPath, inlineScripts),
       }),
       webApp && webAppPlugins({ documentPath: appConfigPath, publicDir }),
+      compileHints(),
     ],
     publicDir,
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
