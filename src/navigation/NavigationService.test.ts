@@ -125,6 +125,42 @@ describe("navigate", () => {
     ]);
   });
 
+  it.each([{ settles: "resolves" }, { settles: "rejects" }] as const)(
+    "holds moves until the awaited start $settles, then asks the observers it added, in order",
+    async ({ settles }) => {
+      const log: string[] = [];
+      const service = new NavigationService(loggingAnalytics(log));
+      let settle = () => {};
+      service.holdMovesUntil(
+        new Promise<void>((resolve, reject) => {
+          settle = settles === "resolves" ? resolve : () => reject(new Error("start-up failed"));
+        }),
+      );
+      service.navigate(galleryActivity(), () => log.push("proceed to gallery"));
+      service.navigate(websiteActivity(), () => log.push("proceed to website"));
+      service.addObserver(new LoggingObserver("observer", log));
+      await Promise.resolve();
+      expect(log).toEqual([]);
+
+      settle();
+      await vi.waitFor(() => expect(log).toHaveLength(8));
+      const web = websiteActivity().title;
+      expect(log).toEqual([
+        "observer asked about Wallpapers",
+        'v3-navigation {"to":"PhotoGalleryActivity"}',
+        "observer told of Wallpapers",
+        "proceed to gallery",
+        `observer asked about ${web}`,
+        'v3-navigation {"to":"WebsiteActivity"}',
+        `observer told of ${web}`,
+        "proceed to website",
+      ]);
+      // Once released, a move goes ahead at once again.
+      service.navigate(target, () => log.push("proceed at once"));
+      expect(log.at(-1)).toBe("proceed at once");
+    },
+  );
+
   it.each([
     { activity: dashboardActivity(), to: "DashboardActivity" },
     { activity: galleryActivity(), to: "PhotoGalleryActivity" },

@@ -15,6 +15,8 @@ export type ActivityNavigator = Pick<Navigator, "pushNamed" | "pop">;
 export class NavigationService {
   readonly #observers: NavigationObserver[] = [];
   readonly #analytics: Analytics;
+  /** Until it settles, moves wait for it (see `holdMovesUntil`). */
+  #held: Promise<void> | undefined;
 
   constructor(analytics: Analytics) {
     this.#analytics = analytics;
@@ -29,10 +31,30 @@ export class NavigationService {
   }
 
   /**
+   * Moves asked for before `ready` settles (either way) wait for it, then go in the order they
+   * were asked: the screen answers taps before start-up has registered the observers.
+   */
+  holdMovesUntil(ready: Promise<unknown>): void {
+    const held: Promise<void> = ready.then(
+      () => this.#release(held),
+      () => this.#release(held),
+    );
+    this.#held = held;
+  }
+
+  #release(held: Promise<void>): void {
+    if (this.#held === held) this.#held = undefined;
+  }
+
+  /**
    * Asks every observer whether it takes the move over; if none does, the move goes ahead now.
    * Otherwise it waits for an observer to call the `proceed` it was given.
    */
   navigate(activity: Activity, proceed: () => void): void {
+    if (this.#held !== undefined) {
+      void this.#held.then(() => this.navigate(activity, proceed));
+      return;
+    }
     const observers = [...this.#observers];
     let done = false;
     const go = () => {

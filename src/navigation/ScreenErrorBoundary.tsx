@@ -10,7 +10,14 @@ interface State {
  * app down: that route shows a notice, back still leaves it, and the error is reported through
  * the root's caught-error handler.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ScreenErrorBoundary extends Component<
+  {
+    readonly children: ReactNode;
+    /** Drawn after the notice when it shows. */
+    readonly withNotice?: ReactNode;
+  },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -25,6 +32,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
         sx={{ minHeight: "100%", p: 3, bgcolor: "background.default", color: "text.primary" }}
       >
         <Typography variant="body1">There was an error.</Typography>
+        {this.props.withNotice}
       </Box>
     );
   }

@@ -71,13 +71,14 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const activity = currentActivity(config, entry);
   const theme = createMuiTheme(themeOfActivity(activity, config));
-  const isStartRoute = useIsStartRoute();
+  // The start route's screen is up once it has mounted, or once its notice shows instead.
+  const shownMark = useIsStartRoute() && <InitialRouteFrameMark />;
   return (
     <ThemeProvider theme={theme}>
-      <ScreenErrorBoundary>
+      <ScreenErrorBoundary withNotice={shownMark}>
         <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
           <ActivityScreen activity={activity} />
-          {isStartRoute && <InitialRouteFrameMark />}
+          {shownMark}
         </Suspense>
       </ScreenErrorBoundary>
     </ThemeProvider>
@@ -105,7 +106,7 @@ function ActivityScreen({ activity }: { activity: Activity }) {
 
 /**
  * Told once, in the first frame after the start route's screen (the initial route's, or the one
- * the address opened) has mounted or hydrated.
+ * the address opened) has mounted or hydrated, or its notice shows in its place.
  */
 export const FirstScreenShownContext = createContext<() => void>(() => {});
 

@@ -2,7 +2,7 @@ import "../fonts.css";
 import { CacheProvider } from "@emotion/react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
-import { AppRoot } from "../root/AppRoot";
+import { AppRoot, type AppRootProps } from "../root/AppRoot";
 import { NavigationService } from "../../navigation/NavigationService";
 import { preloadAllScreens, preloadScreen } from "../root/routeTable";
 import { silenceDebugLog } from "../../platform/debugLog";
@@ -16,13 +16,12 @@ import { activityByRoute } from "../config/lookups";
 import type { AppConfig } from "../config/records";
 import { enterGuardedZone } from "./guardedZone";
 import { pageStyleCache } from "./pageStyleCache";
-import { runStartupSequence } from "./runStartupSequence";
+import { runStartupSequence, type StartupDependencies } from "./runStartupSequence";
 
 async function main(): Promise<void> {
   const { platform, appElement, config } = await bindPlatformAndConfiguration();
-  // The first screen's chunk (the address's screen, else the initial route's) loads while the
-  // start-up sequence runs. A chunk that fails to load is loaded again when its route is shown,
-  // and reported there.
+  // The first screen's chunk (the address's screen, else the initial route's) loads at once. A
+  // chunk that fails to load is loaded again when its route is shown, and reported there.
   const address = platform.history?.initialRoute;
   const startRoute =
     address !== undefined && activityByRoute(config, address) ? address : config.initialRoute;
@@ -35,22 +34,45 @@ async function main(): Promise<void> {
   const navigationService = new NavigationService(analytics);
   const bannerManager = new BannerManager({ analytics });
   const otherPlacementManager = new OtherPlacementManager();
-  try {
-    await runStartupSequence(config, {
+  // The app is run as soon as its first screen's code is here, and the start-up sequence once
+  // that screen answers taps: the page shows the screen already, and nothing of the sequence is
+  // needed to draw it. A move asked for before the sequence has registered its observers waits
+  // for them.
+  let firstScreenShown = () => {};
+  const started = new Promise<void>((resolve) => (firstScreenShown = resolve)).then(() =>
+    startUp(config, {
       platform,
       analytics,
       navigationService,
       bannerManager,
       otherPlacementManager,
-    });
+    }),
+  );
+  navigationService.holdMovesUntil(started);
+  await initialScreen;
+  runApp({ config, platform, navigationService, bannerManager, appElement }, firstScreenShown);
+  await started;
+  startAnalytics(config, analytics, platform);
+  // Once the app has started, the other screens load, so that a tap shows its screen at once.
+  preloadAllScreens();
+}
+
+/** The start-up sequence, then the last observer; a failed start-up is reported. */
+async function startUp(config: AppConfig, dependencies: StartupDependencies): Promise<void> {
+  try {
+    await runStartupSequence(config, dependencies);
   } catch (error) {
     // A failed start-up is reported, and the app still runs (without what failed).
     captureError(error);
   }
+  dependencies.navigationService.addObserver(
+    new AnalyticsConsentObserver(dependencies.platform.preferences),
+  );
+}
 
-  navigationService.addObserver(new AnalyticsConsentObserver(platform.preferences));
-  await initialScreen;
-  const services = { config, platform, navigationService, bannerManager, appElement };
+/** Hydrates the screen the page shows, else draws the app anew; tells once the screen is up. */
+function runApp(services: AppRootProps, firstScreenShown: () => void): void {
+  const { appElement, platform } = services;
   const styleCache = pageStyleCache(document);
   // A screen that fails to render shows its error notice; the error is reported here.
   const onCaughtError = (error: unknown) => captureError(error);
@@ -59,10 +81,14 @@ async function main(): Promise<void> {
     // The page shows this first screen already: React takes its markup over. A tap made before
     // is replayed once, when the screen answers taps.
     const tap = drawnAhead.takeTap();
+    const shown = () => {
+      firstScreenShown();
+      replayTap(tap);
+    };
     hydrateRoot(
       appElement,
       <CacheProvider value={styleCache}>
-        <AppRoot {...services} onFirstScreenShown={() => replayTap(tap)} pageWideStylesWritten />
+        <AppRoot {...services} onFirstScreenShown={shown} pageWideStylesWritten />
       </CacheProvider>,
       {
         onCaughtError,
@@ -74,13 +100,10 @@ async function main(): Promise<void> {
     appElement.replaceChildren();
     createRoot(appElement, { onCaughtError }).render(
       <CacheProvider value={styleCache}>
-        <AppRoot {...services} />
+        <AppRoot {...services} onFirstScreenShown={firstScreenShown} />
       </CacheProvider>,
     );
   }
-  startAnalytics(config, analytics, platform);
-  // Once the first screen is up, the other screens load, so that a tap shows its screen at once.
-  preloadAllScreens();
 }
 
 function replayTap(tap: Element | undefined): void {
