@@ -1,7 +1,17 @@
+/**
+ * The first frame that shows the initial route, in the production build, against two baselines
+ * measured in the same runs:
+ * - the goal's: the same screen as a static page (`sameScreenPage`: the build's own drawn page
+ *   with its markup, its sheet and its fonts, and no script, boot or preload), so the ratio is
+ *   what the app's page costs over a plain page of the same screen;
+ * - for information, a page that draws the first tile's picture alone, no text and no font
+ *   (bench/baseline/first-screen.html): the floor of any first frame with a picture in it.
+ */
 import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
 import { defineBenchmark, initialRouteFrame, markTime, onSlowNetwork } from "./harness";
+import { sameScreenFolder, writeSameScreenPage } from "./sameScreenPage";
 
 const firstTilePicture = initialDashboard(appConfigPath).tiles[0]?.picture;
 if (firstTilePicture === undefined) {
@@ -9,6 +19,7 @@ if (firstTilePicture === undefined) {
 }
 
 const frameTime = (page: Page) => markTime(page, initialRouteFrame);
+const firstPaint = (page: Page) => markTime(page, "first-contentful-paint");
 
 /**
  * The first frame that shows the initial route: the page's first contentful paint when it holds
@@ -29,18 +40,25 @@ const firstScreen = defineBenchmark({
   figure: "time to the first frame showing the initial route",
   unit: "ms",
   runs: 7,
-  serve: { "/": "dist", "/baseline/": "bench/baseline" },
+  serve: { "/": "dist", "/baseline/": "bench/baseline", "/same-screen/": sameScreenFolder },
+  setUp: (browser) => writeSameScreenPage(browser, "dist"),
   goalRatio: 1.1,
   measured: { url: "/", measure: firstRouteFrame },
-  baseline: {
-    url: `/baseline/first-screen.html?picture=${encodeURIComponent(firstTilePicture)}`,
-    // The frame that shows its picture, by the clock of a drawn-ahead page: its first paint.
-    // (Its mark, set just before that frame is drawn, comes 10 to 30 ms earlier.)
-    measure: async (page) => {
-      await frameTime(page);
-      return markTime(page, "first-contentful-paint");
+  baseline: { url: "/same-screen/", measure: firstPaint },
+  otherBaselines: [
+    {
+      label: "one picture and no text",
+      page: {
+        url: `/baseline/first-screen.html?picture=${encodeURIComponent(firstTilePicture)}`,
+        // The frame that shows its picture, by the clock of a drawn-ahead page: its first paint.
+        // (Its mark, set just before that frame is drawn, comes 10 to 30 ms earlier.)
+        measure: async (page) => {
+          await frameTime(page);
+          return firstPaint(page);
+        },
+      },
     },
-  },
+  ],
   informational: [
     {
       label: "JavaScript loaded by the first screen",

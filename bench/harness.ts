@@ -75,6 +75,13 @@ export const onSlowNetwork = (benchmark: Benchmark): Benchmark => ({
   network: slowNetwork,
 });
 
+/** A second baseline, measured in the same runs and printed beside the goal's as information. */
+export interface OtherBaseline {
+  /** What the page is, e.g. "one picture and no text". */
+  readonly label: string;
+  readonly page: MeasuredPage;
+}
+
 export interface Benchmark {
   readonly name: string;
   /** What the figure is, e.g. "largest contentful paint". */
@@ -85,6 +92,10 @@ export interface Benchmark {
   readonly serve: Mounts;
   readonly measured: MeasuredPage;
   readonly baseline: MeasuredPage;
+  /** Baselines whose ratios are printed too, without the goal. */
+  readonly otherBaselines?: readonly OtherBaseline[];
+  /** What the pages need made before the first run (a page cut from the build, say). */
+  setUp?(browser: Browser): Promise<void>;
   readonly informational?: readonly Informational[];
   /** Runs of each page; at least 5. */
   readonly runs: number;
@@ -114,6 +125,11 @@ export interface BenchmarkResult {
   /** Infinity (null in the results file) when only the baseline's median is 0. */
   readonly ratio: number;
   readonly goalRatio: number | undefined;
+  readonly otherBaselines: readonly {
+    readonly label: string;
+    readonly baseline: Summary;
+    readonly ratio: number;
+  }[];
   readonly informational: readonly {
     readonly label: string;
     readonly unit: string;
@@ -264,10 +280,14 @@ export async function markTime(page: Page, name: string): Promise<number> {
 
 /**
  * The page's largest contentful paint: the start time of its last candidate once no new one has
- * come for `quietMs` after the initial route's first frame.
+ * come for `quietMs` after the mark or paint `after` (by default the initial route's first frame).
  */
-export async function largestContentfulPaint(page: Page, quietMs: number): Promise<number> {
-  await markTime(page, initialRouteFrame);
+export async function largestContentfulPaint(
+  page: Page,
+  quietMs: number,
+  after = initialRouteFrame,
+): Promise<number> {
+  await markTime(page, after);
   const last = await entryLogOf(page).lastAfterQuiet("largest-contentful-paint", quietMs);
   if (last === undefined) throw new Error(`${page.url()}: no largest-contentful-paint entry`);
   return last.startTime;
@@ -352,13 +372,17 @@ async function runBenchmark(
   benchmark: Benchmark,
   traced: boolean,
 ): Promise<BenchmarkResult> {
+  await benchmark.setUp?.(browser);
   const shared = await startStaticServer(benchmark.serve);
   const informational = benchmark.informational ?? [];
+  const otherBaselines = benchmark.otherBaselines ?? [];
   const sides = { app: benchmark.measured, baseline: benchmark.baseline };
   const own = async (side: MeasuredPage) =>
     side.serve === undefined ? shared : startStaticServer(side.serve);
   const servers = { app: await own(sides.app), baseline: await own(sides.baseline) };
+  const otherServers = await Promise.all(otherBaselines.map(({ page }) => own(page)));
   const values = { app: [] as number[], baseline: [] as number[] };
+  const otherValues = otherBaselines.map((): number[] => []);
   const breakdowns = { app: [] as Breakdown[], baseline: [] as Breakdown[] };
   const extras = {
     app: informational.map((): number[] => []),
@@ -379,6 +403,19 @@ async function runBenchmark(
         values[side].push(once.value);
         once.extras.forEach((value, index) => extras[side][index]?.push(value));
       }
+      for (const [index, other] of otherBaselines.entries()) {
+        const label = `${benchmark.name} ${other.label}`;
+        const server = otherServers[index]!;
+        const once = await runOnce(
+          browser,
+          server.origin,
+          label,
+          other.page,
+          [],
+          benchmark.network,
+        );
+        otherValues[index]!.push(once.value);
+      }
     }
     for (let run = 0; traced && run < tracedRuns; run++) {
       for (const side of ["app", "baseline"] as const) {
@@ -396,7 +433,8 @@ async function runBenchmark(
       }
     }
   } finally {
-    for (const server of new Set([shared, servers.app, servers.baseline])) await server.close();
+    const all = new Set([shared, servers.app, servers.baseline, ...otherServers]);
+    for (const server of all) await server.close();
   }
   const result: BenchmarkResult = {
     name: benchmark.name,
@@ -407,6 +445,10 @@ async function runBenchmark(
     baseline: summary(values.baseline),
     ratio: ratioOf(median(values.app), median(values.baseline)),
     goalRatio: benchmark.goalRatio,
+    otherBaselines: otherBaselines.map(({ label }, index) => {
+      const baseline = summary(otherValues[index] ?? []);
+      return { label, baseline, ratio: ratioOf(median(values.app), baseline.median) };
+    }),
     informational: informational.map((info, index) => ({
       label: info.label,
       unit: info.unit,
@@ -454,6 +496,12 @@ function printResult(result: BenchmarkResult): void {
       `baseline ${figure(result.baseline.median, result.unit)}, ` +
       `ratio ${result.ratio.toFixed(2)} (median of ${result.runs})${goal}`,
   );
+  for (const { label, baseline, ratio } of result.otherBaselines) {
+    console.log(
+      `${result.name}: against ${label} (information): baseline ${figure(baseline.median, result.unit)}, ` +
+        `ratio ${ratio.toFixed(2)}`,
+    );
+  }
   for (const { label, unit, goalAtMost, measured, baseline } of result.informational) {
     const ownGoal =
       goalAtMost === undefined

@@ -1,5 +1,5 @@
 import dashboardFling from "./dashboardFling.bench";
-import dashboardLcp from "./dashboardLcp.bench";
+import dashboardLcp, { dashboardLcpSlowNetwork } from "./dashboardLcp.bench";
 import firstScreen, { firstScreenSlowNetwork } from "./firstScreen.bench";
 import {
   galleryFling,
@@ -32,6 +32,7 @@ const benchmarks = [
   hydration,
   tileTap,
   firstScreenSlowNetwork,
+  dashboardLcpSlowNetwork,
   tileTapSlowNetwork,
   dashboardFling,
   galleryFling,
