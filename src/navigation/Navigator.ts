@@ -15,6 +15,11 @@ export interface Route {
   /** An overlay is drawn above the route below it without hiding it (drawer, dialog). */
   readonly overlay: boolean;
   readonly content: ReactNode;
+  /**
+   * Whether the page covers the whole screen from its first frame, so that the page below may
+   * be hidden a frame later (hiding it restyles that page, which would lengthen the first frame).
+   */
+  readonly opaque: boolean;
 }
 
 export interface NavigatorObserver {
@@ -107,8 +112,8 @@ export class Navigator {
     return this.#push(this.#named(routeId), true);
   }
 
-  pushPage(content: ReactNode): Route {
-    return this.#push(this.#route(undefined, false, content), true);
+  pushPage(content: ReactNode, { opaque = false }: { opaque?: boolean } = {}): Route {
+    return this.#push(this.#route(undefined, false, content, opaque), true);
   }
 
   /**
@@ -194,8 +199,8 @@ export class Navigator {
     return this.#route(routeId, false, build());
   }
 
-  #route(name: string | undefined, overlay: boolean, content: ReactNode): Route {
-    return { key: this.#nextKey++, name, overlay, content };
+  #route(name: string | undefined, overlay: boolean, content: ReactNode, opaque = false): Route {
+    return { key: this.#nextKey++, name, overlay, content, opaque };
   }
 
   #push(route: Route, withHistory: boolean): Route {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -84,6 +84,29 @@ describe("NavigatorView", () => {
 
     act(() => platform.pressBack());
     expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Kestrel");
+    expect(form.closest("[inert]")).toBeNull();
+  });
+
+  it("hides the page below an opaque page from the frame after the opaque page's first", async () => {
+    const { navigator } = renderNavigator();
+    const form = screen.getByRole("main");
+    const frames: boolean[] = [];
+    const watch = () => {
+      frames.push(form.closest("[inert]") !== null);
+      if (frames.length < 4) requestAnimationFrame(watch);
+    };
+    act(() => {
+      navigator.pushPage(<h1>Picture</h1>, { opaque: true });
+      requestAnimationFrame(watch);
+    });
+    expect(screen.getByRole("heading", { name: "Picture" })).toBeInTheDocument();
+    expect(form.closest("[inert]")).toBeNull();
+    await waitFor(() => expect(frames).toHaveLength(4));
+    // Drawn in the first two frames, hidden from the third on.
+    expect(frames).toEqual([false, false, true, true]);
+    expect(form).not.toBeVisible();
+
+    act(() => navigator.pop());
     expect(form.closest("[inert]")).toBeNull();
   });
 

@@ -18,7 +18,8 @@ RouteContext.displayName = "Route";
 
 // Every page scrolls in its own box, and a covered page is hidden without leaving the layout
 // (unlike `display: none`), so its scroll position survives; `inert` keeps it out of focus
-// and the accessibility tree.
+// and the accessibility tree. Both restyle the page's whole subtree, so a page covered by an
+// opaque page is hidden a frame after that page was first drawn (which hides it anyway).
 const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
 const coveredPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
 const stackStyle: CSSProperties = { position: "fixed", inset: 0 };
@@ -41,6 +42,7 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, appTitle }: NavigatorViewProps) {
   const stack = useNavigatorStack(navigator);
   const topPage = stack.findLastIndex((route) => !route.overlay);
+  const covered = useCoveredPages(topPage, stack[topPage]?.opaque === true);
   const pages = useRef(new Map<number, HTMLElement>());
   const pageElement = useCallback((route: Route) => pages.current.get(route.key), []);
   const focused = useScreenFocus(stack, pageElement);
@@ -60,8 +62,8 @@ export function NavigatorView({ navigator, appTitle }: NavigatorViewProps) {
                     else pages.current.set(route.key, element);
                   }}
                   onFocus={(event) => focused(route, event.target)}
-                  style={index < topPage ? coveredPageStyle : pageStyle}
-                  inert={index < topPage}
+                  style={index < covered ? coveredPageStyle : pageStyle}
+                  inert={index < covered}
                 >
                   {navigator.wasShown(route) && route.content}
                 </div>
@@ -72,6 +74,23 @@ export function NavigatorView({ navigator, appTitle }: NavigatorViewProps) {
       </ScreenTitleContext>
     </NavigatorContext>
   );
+}
+
+/**
+ * How many pages from the bottom are drawn covered: those under the top page, where an opaque
+ * top page covers the one below from the frame after its first. A pop uncovers at once.
+ */
+function useCoveredPages(topPage: number, opaqueTop: boolean): number {
+  const [covered, setCovered] = useState(topPage);
+  if (covered > topPage || (covered < topPage && !opaqueTop)) setCovered(topPage);
+  useEffect(() => {
+    if (covered >= topPage) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setCovered(topPage));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [covered, topPage]);
+  return Math.min(covered, topPage);
 }
 
 /** Keeps the document's title on the shown page's; answers how screens give their titles. */

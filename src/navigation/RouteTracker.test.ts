@@ -7,6 +7,7 @@ const route = (name: string | undefined): Route => ({
   name,
   overlay: false,
   content: null,
+  opaque: false,
 });
 const gallery = "/photogallery_1641389455_177afc6d53";
 const home = "/dashboard_1641388731_4a81b34329";

@@ -5,8 +5,8 @@ import type { Route } from "./Navigator";
 const headingWaitMs = 2000;
 
 /**
- * Keyboard focus across moves between pages: a pushed page takes focus on its heading (on the
- * page itself until the heading is drawn), and a page revealed by a pop gets focus back on the
+ * Keyboard focus across moves between pages: a pushed page takes focus on its heading (once
+ * drawn; the page itself when it draws none), and a page revealed by a pop gets focus back on the
  * control of it that last had focus (the one that opened the page above), or on its heading
  * when that control is gone. Overlays (drawers, dialogs) keep and give back focus themselves.
  * The first page is left alone: the app's start moves no focus.
@@ -33,7 +33,7 @@ export function useScreenFocus(
         if (document.activeElement === control) return;
       }
     }
-    return focusScreen(page);
+    return focusScreen(page, pageElement(before));
   }, [stack, pageElement]);
   return useCallback((route, target) => {
     if (target instanceof HTMLElement) lastFocused.current.set(route, target);
@@ -41,42 +41,44 @@ export function useScreenFocus(
 }
 
 /**
- * Focuses the page's heading, or the page itself until the heading is drawn; answers the way to
- * stop waiting for the heading.
+ * Focuses the page's heading, waiting for it to be drawn, and the page itself when none comes;
+ * answers the way to stop waiting. Until then focus stays where it was (on the control that
+ * opened the page, in the page being covered): a focus lays the page out and sends focus
+ * events at once, which the page's first frames would wait for.
  */
-function focusScreen(page: HTMLElement): () => void {
+function focusScreen(page: HTMLElement, left: HTMLElement | undefined): () => void {
   const heading = () => reachableHeading(page);
   const found = heading();
   if (found !== null) {
     focusWithoutTabStop(found);
     return () => {};
   }
-  // The page takes focus once its first frame is drawn, not before: a focus lays the page out
-  // and sends focus events at once, which the first frame would wait for.
-  let later: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    later = setTimeout(() => {
-      if (!page.contains(document.activeElement)) focusWithoutTabStop(heading() ?? page);
-    });
-  });
+  // Only while nothing has been focused meanwhile in the page, or anywhere else.
+  const unmoved = () => {
+    const focused = document.activeElement;
+    return (
+      focused === null ||
+      focused === document.body ||
+      focused === page ||
+      (left?.contains(focused) ?? false)
+    );
+  };
   const observer = new MutationObserver(() => {
     const drawn = heading();
     if (drawn === null) return;
     stop();
-    // Only while nothing else has been focused meanwhile.
-    if (document.activeElement === page) focusWithoutTabStop(drawn);
+    if (unmoved()) focusWithoutTabStop(drawn);
   });
-  const timer = setTimeout(() => stop(), headingWaitMs);
+  const timer = setTimeout(() => {
+    stop();
+    if (unmoved()) focusWithoutTabStop(page);
+  }, headingWaitMs);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
   };
   observer.observe(page, { childList: true, subtree: true });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(later);
-    stop();
-  };
+  return stop;
 }
 
 /**

@@ -26,10 +26,13 @@ interface Rect {
   readonly height: number;
 }
 
-/** The picture of the tag on the page in front (covered pages are inert). */
+/**
+ * The picture of the tag on the page in front: pages are drawn in their stack's order, and one
+ * covered a moment ago may not be inert yet.
+ */
 function frontPicture(tag: string): HTMLImageElement | undefined {
   const selector = `img[${heroTagAttribute}="${CSS.escape(tag)}"]`;
-  return [...document.querySelectorAll<HTMLImageElement>(selector)].find(
+  return [...document.querySelectorAll<HTMLImageElement>(selector)].findLast(
     (element) => element.closest("[inert]") === null,
   );
 }

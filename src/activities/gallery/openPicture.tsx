@@ -33,6 +33,8 @@ export function openPicture(
           activity={activity}
           opening={opening}
         />,
+        // The pager's background covers the screen from the viewer's first frame.
+        { opaque: true },
       ),
     ),
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 export interface ElementSize {
   readonly width: number;
@@ -16,14 +16,17 @@ export function useElementSize(
 ): ElementSize {
   const [size, setSize] = useState<ElementSize>(() => expected?.() ?? { width: 0, height: 0 });
   const [measureFirst] = useState(expected === undefined);
+  const known = useRef(size);
   useLayoutEffect(() => {
     const target = element.current!;
-    const measure = () =>
-      setSize((current) =>
-        current.width === target.clientWidth && current.height === target.clientHeight
-          ? current
-          : { width: target.clientWidth, height: target.clientHeight },
-      );
+    // Read where it is measured, not in a later render (which would lay the page out again),
+    // and set only when it changed, so an unchanged size draws nothing.
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = target;
+      if (known.current.width === width && known.current.height === height) return;
+      known.current = { width, height };
+      setSize(known.current);
+    };
     if (measureFirst) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(target);

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from "@mui/material";
 import { useGesture, type GestureHandlers } from "@use-gesture/react";
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -105,7 +106,7 @@ export function PhotoPager({
     const size = opening?.loadedSize();
     return new Map(size ? [[initialPage, size]] : []);
   });
-  const afterFirstFrame = useAfterFirstFrame();
+  const afterFirstFrame = useAfterFirstFrame(opening?.ready);
   const [zoom, setZoom] = useState<Zoom | undefined>();
   const pageWidth = screen.width * viewportFraction;
   const picture = sizes.get(page);
@@ -288,8 +289,12 @@ export function PhotoPager({
                   spinner={afterFirstFrame}
                   zoom={index === page ? zoom : undefined}
                   onSize={(size) =>
-                    setSizes((known) =>
-                      sameSize(known.get(index), size) ? known : new Map(known).set(index, size),
+                    // The browser fits a picture of unknown size by itself, which looks the
+                    // same: the size is for zooming, and waits for the picture's frame.
+                    startTransition(() =>
+                      setSizes((known) =>
+                        sameSize(known.get(index), size) ? known : new Map(known).set(index, size),
+                      ),
                     )
                   }
                 />

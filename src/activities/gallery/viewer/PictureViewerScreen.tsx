@@ -166,7 +166,7 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   const share = useShareAction(pictures, pageValue);
   const picture = pictures[current]!;
   // The first frame shows the picture; the rest of the screen comes in the frames after it.
-  const dressed = useAfterFirstFrame();
+  const dressed = useAfterFirstFrame(opening?.ready);
   useHolderListener(cropFlow, (state) =>
     startTransition(() => {
       setCropState(state);

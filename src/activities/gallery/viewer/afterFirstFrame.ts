@@ -1,14 +1,34 @@
 import { startTransition, useEffect, useState } from "react";
 
+/** The longest the rest of a view waits for its picture before it is drawn without it. */
+const pictureWaitMs = 400;
+
 /**
- * False in the view's first frame, true from the frame after: what the first sight of a picture
- * does not need waits for it, and is then drawn as a transition, in slices between frames.
+ * False until the view's first sight of its picture is drawn, true from a frame after it: what
+ * that sight does not need waits, and is then drawn as a transition, in slices between frames.
+ * `ready` settles once the picture can be drawn (decoded, or failed). The wait is at least the
+ * view's first frame and the next, where the page it covers is hidden.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(ready?: Promise<unknown>): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    let drawable = ready === undefined;
+    const drawableNow = () => {
+      drawable = true;
+    };
+    void ready?.then(drawableNow, drawableNow);
+    const timer = setTimeout(drawableNow, pictureWaitMs);
+    let frames = 0;
+    const onFrame = () => {
+      frames += 1;
+      if (frames >= 2 && drawable) startTransition(() => setAfter(true));
+      else frame = requestAnimationFrame(onFrame);
+    };
+    let frame = requestAnimationFrame(onFrame);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [ready]);
   return after;
 }

@@ -4,6 +4,8 @@ import type { Size } from "./zoom";
 export interface PictureLoad {
   /** The picture's own size once it has loaded; undefined before, or when it cannot load. */
   loadedSize(): Size | undefined;
+  /** Settles once the picture is decoded, or cannot be. */
+  readonly ready: Promise<void>;
   release(): void;
 }
 
@@ -13,12 +15,13 @@ export function loadPicture(url: string, priority?: "high"): PictureLoad {
   if (priority) image.fetchPriority = priority;
   image.src = url;
   // A picture that cannot be decoded shows its placeholder when its page mounts.
-  image.decode().catch(() => {});
+  const ready = image.decode().catch(() => {});
   return {
     loadedSize: () =>
       image.complete && image.naturalWidth > 0
         ? { width: image.naturalWidth, height: image.naturalHeight }
         : undefined,
+    ready,
     release: () => {
       image.src = "";
     },
