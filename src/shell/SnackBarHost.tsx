@@ -64,7 +64,8 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const [leaving, setLeaving] = useState(false);
   const nextId = useRef(0);
-  const [area, setArea] = useState<HTMLElement | null>(null);
+  // A ref, not state: set in the commit, state would draw the host again before the first frame.
+  const area = useRef<HTMLDivElement>(null);
   const show = useCallback<ShowSnackBar>((message) => {
     const id = nextId.current++;
     setQueue((current) => [...current, { ...message, id }]);
@@ -78,7 +79,7 @@ export function SnackBarHost({ colors, children }: SnackBarHostProps) {
   return (
     <ShowSnackBarContext value={show}>
       <div
-        ref={setArea}
+        ref={area}
         style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", overflow: "hidden" }}
       >
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>

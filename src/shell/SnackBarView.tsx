@@ -1,5 +1,5 @@
 import { Box, Button, Slide } from "@mui/material";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from "react";
 import type { ThemeColors } from "../app/config/records";
 import { argbToCss } from "../app/config/theme";
 import { snackBarDurationMs, type SnackBarMessage } from "./SnackBarHost";
@@ -10,8 +10,8 @@ const swipeDismissDistance = 24;
 export interface SnackBarViewProps {
   readonly message: SnackBarMessage;
   readonly colors: ThemeColors;
-  /** The body's box, which the snack bar slides in from the bottom of. */
-  readonly area: HTMLElement | null;
+  /** The body's box, which the snack bar slides in from the bottom of (it holds the bar). */
+  readonly area: RefObject<HTMLElement | null>;
   readonly shown: boolean;
   readonly onDismiss: () => void;
   readonly onGone: () => void;
@@ -37,7 +37,7 @@ export function SnackBarView({
       ? [colors.primary, colors.onPrimary]
       : [colors.error, colors.onError];
   return (
-    <Slide in={shown} direction="up" appear container={area} onExited={onGone}>
+    <Slide in={shown} direction="up" appear container={() => area.current!} onExited={onGone}>
       <Box
         role={message.tone === "error" ? "alert" : "status"}
         {...swipe.handlers}

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { ThemeColors } from "../app/config/records";
 import type { AppUpdates } from "../platform/Platform";
 import type { SnackBarMessage } from "./SnackBarHost";
@@ -18,7 +18,7 @@ export interface UpdateOfferProps {
 export function UpdateOffer({ updates, colors }: UpdateOfferProps) {
   const [shown, setShown] = useState(true);
   const [gone, setGone] = useState(false);
-  const [area, setArea] = useState<HTMLElement | null>(null);
+  const area = useRef<HTMLDivElement>(null);
   if (gone) return null;
   const message: SnackBarMessage = {
     text: "A new version is available",
@@ -27,7 +27,7 @@ export function UpdateOffer({ updates, colors }: UpdateOfferProps) {
     action: { label: "RELOAD", onPress: () => updates.applyUpdate() },
   };
   return (
-    <Box ref={setArea} sx={{ position: "fixed", insetInline: 0, bottom: 0, zIndex: 1400 }}>
+    <Box ref={area} sx={{ position: "fixed", insetInline: 0, bottom: 0, zIndex: 1400 }}>
       <SnackBarView
         message={message}
         colors={colors}

@@ -37,7 +37,7 @@ describe("AppRoot", () => {
     });
     const { config, platform } = renderRoot();
     expect(await screen.findByRole("heading", { name: "Home" })).toBeVisible();
-    expect(document.title).toBe(`Home – ${config.appName}`);
+    await waitFor(() => expect(document.title).toBe(`Home – ${config.appName}`));
     expect(platform.routeNames).toEqual([home]);
     await waitFor(() => expect(screenAtMark).toEqual([true]));
   });
