@@ -19,6 +19,12 @@ export const heroFlightId = "hero-flight";
 
 const flightMs = 250;
 
+/** Settles once every flight under way has landed, or been cut short. */
+export function heroFlightsLanded(): Promise<void> {
+  const flights = document.getAnimations().filter((animation) => animation.id === heroFlightId);
+  return Promise.all(flights.map((flight) => flight.finished.catch(() => {}))).then(() => {});
+}
+
 interface Rect {
   readonly x: number;
   readonly y: number;

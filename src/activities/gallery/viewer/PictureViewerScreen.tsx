@@ -165,8 +165,9 @@ function Viewer({ pictures, initialIndex, activity, opening, colors, pictureUrl 
   const shownPage = () => nearestPage(pageValue(), pictures.length);
   const share = useShareAction(pictures, pageValue);
   const picture = pictures[current]!;
-  // The first frame shows the picture; the rest of the screen comes in the frames after it.
-  const dressed = useAfterFirstFrame(opening?.ready);
+  // The first frame shows the picture; the rest of the screen comes once it has landed from its
+  // tile (drawn in the pager, the picture would fly under the app bar and the buttons).
+  const dressed = useAfterFirstFrame(opening?.ready, true);
   useHolderListener(cropFlow, (state) =>
     startTransition(() => {
       setCropState(state);
