@@ -70,10 +70,10 @@ test("the gallery tile opens a two-column grid of square tiles in order, never f
   }).toPass();
   // Rows come in the elements of rows that left: the first row's element is still in the page.
   // The tiles stay in the order of their pictures (for the keyboard and for screen readers),
-  // each showing its own.
+  // each showing its own (the spare elements of a shorter window are hidden).
   expect(await firstRow.evaluate((element) => element.isConnected)).toBe(true);
   const shown = await grid.evaluate((element) =>
-    [...element.querySelectorAll("button")].map((button) => ({
+    [...element.querySelectorAll("button:not([hidden])")].map((button) => ({
       title: button.ariaLabel,
       src: button.querySelector("img")!.getAttribute("src")!,
     })),

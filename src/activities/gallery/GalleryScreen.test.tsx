@@ -50,8 +50,9 @@ it("shows the pictures in order as tiles named by their titles", async () => {
   expect(tiles.map((tile) => tile.getAttribute("aria-label"))).toEqual(
     [1, 2, 3, 4, 5].map((n) => `Aurora (${n})`),
   );
-  // The last row of an odd count holds one tile.
-  expect(tiles.at(-1)!.parentElement!.children).toHaveLength(1);
+  // The last row of an odd count shows one tile.
+  const lastRow = [...tiles.at(-1)!.parentElement!.children] as HTMLElement[];
+  expect(lastRow.filter((cell) => !cell.hidden)).toHaveLength(1);
   expect(tiles[0]!.querySelector("img")).toHaveAttribute(
     "src",
     "/downloaded_assets/photogallery_1/file_1.cell360.jpg",

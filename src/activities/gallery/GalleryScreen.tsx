@@ -20,6 +20,7 @@ import { openPicture } from "./openPicture";
 import { ViewerRehearsal } from "./viewer/PictureViewerScreen";
 import { PictureGrid } from "./PictureGrid";
 import { PictureTile } from "./PictureTile";
+import type { TileSlot } from "./RowPool";
 import { ScrollController, type ScrollPosition } from "./ScrollController";
 import { Spinner } from "./Spinner";
 
@@ -137,11 +138,11 @@ function LoadingPictures() {
 
 const tileBuilder =
   (tileStyle: GridTileStyle, pictures: readonly GalleryPicture[], open: (index: number) => void) =>
-  (index: number, sizes: string) => (
+  (slot: TileSlot, sizes: string) => (
     <PictureTile
       tileStyle={tileStyle}
       pictures={pictures}
-      index={index}
+      slot={slot}
       sizes={sizes}
       onOpen={open}
     />

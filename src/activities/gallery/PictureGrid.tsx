@@ -1,8 +1,6 @@
 import { Paper } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { flushSync } from "react-dom";
 import {
-  createContext,
   Fragment,
   memo,
   useLayoutEffect,
@@ -10,34 +8,25 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Dispatch,
   type ReactNode,
   type RefObject,
-  type SetStateAction,
   type TouchEvent,
 } from "react";
 import {
-  drawnRows,
   gridColumns,
   gridGap,
   gridLayout,
-  noRows,
+  mostRows,
   rowWindow,
   stepTowards,
   totalHeight,
   visibleRows,
-  type DrawnRows,
   type GridLayout,
   type RowWindow,
 } from "./gridLayout";
+import { RowPool, type TileSlot } from "./RowPool";
 import type { ScrollController } from "./ScrollController";
 import { Spinner } from "./Spinner";
-
-/**
- * Whether the cell of a picture's index is on the screen now, as far as the grid's own figures
- * say (no layout is read): a tile asks it when its picture arrives.
- */
-export const CellOnScreen = createContext<(index: number) => boolean>(() => true);
 
 /** Where the pull-to-refresh indicator settles while a refresh runs, below the top edge. */
 const indicatorDisplacement = 40;
@@ -51,16 +40,20 @@ export interface PictureGridProps {
   readonly columns: number;
   /** The first size to lay the grid out for, before its box has been measured. */
   readonly initialSize: { readonly width: number; readonly height: number };
-  /** The tile of an index; `sizes` says how wide its cell is drawn. */
-  readonly buildTile: (index: number, sizes: string) => ReactNode;
+  /**
+   * The tile of a cell, which shows the picture of the index its slot is given; `sizes` says
+   * how wide the cell is drawn.
+   */
+  readonly buildTile: (slot: TileSlot, sizes: string) => ReactNode;
 }
 
 /**
  * The pictures in columns of square cells 4 pixels apart, under a pull-to-refresh indicator.
  * Only the rows near the visible area are in the page, so a grid of any length mounts and
- * decodes a screenful at a time. Scrolling draws nothing until another row comes near: then
- * that row is drawn in the elements of a row that went away (only its pictures change), and
- * the rows that stay are left as they are.
+ * decodes a screenful at a time. React draws a fixed set of row elements once (`RowPool`);
+ * scrolling draws nothing until another row comes near: then that row is shown in the elements
+ * of a row that went away, outside React (only their place and their pictures change), and the
+ * rows that stay are left as they are.
  */
 export function PictureGrid({
   refresh,
@@ -77,16 +70,23 @@ export function PictureGrid({
     [box.width, columns],
   );
   const rows = Math.ceil(count / layout.columns);
-  const [drawn, setDrawn] = useState<DrawnRows>(() =>
-    drawnRows(noRows, rowWindow(layout, rows, scrollController.offset, box.height, "idle")),
-  );
   // What the scroll handler and the frames read: they run outside React.
   const current = useRef({ layout, rows, height: box.height });
   useLayoutEffect(() => {
     current.current = { layout, rows, height: box.height };
   });
-  const [rowSteps] = useState(() => new RowSteps(drawn, setDrawn));
-  useLayoutEffect(() => rowSteps.drawn(drawn), [drawn, rowSteps]);
+  const [rowSteps] = useState(() => new RowSteps());
+  const [cellOnScreen] = useState(() => (index: number) => {
+    const { layout, height } = current.current;
+    const { first, last } = visibleRows(layout, scrollController.offset, height);
+    const row = Math.floor(index / layout.columns);
+    return row >= first && row <= last;
+  });
+  const poolRows = mostRows(layout, rows, box.height);
+  const pool = useMemo(
+    () => new RowPool(poolRows, layout.columns, cellOnScreen),
+    [poolRows, layout.columns, cellOnScreen],
+  );
   useLayoutEffect(() => () => rowSteps.stop(), [rowSteps]);
 
   useLayoutEffect(() => {
@@ -115,37 +115,23 @@ export function PictureGrid({
     };
   }, [scrollController, rowSteps]);
 
-  // At first, and whenever the cells change size (a rotation), the grid stands where the
-  // controller says: in a new layout, with the same first picture at its top.
+  // At first, whenever the cells change size (a rotation) and whenever the pictures or the
+  // elements change, the grid stands where the controller says: in a new layout, with the same
+  // first picture at its top.
   useLayoutEffect(() => {
     const element = scrollBox.current!;
     const offset = scrollController.offsetIn(layout);
     if (element.scrollTop !== offset) element.scrollTop = offset;
-    rowSteps.drawAtOnce(rowWindow(layout, rows, offset, box.height, "idle"));
-  }, [scrollController, rowSteps, layout, rows, box.height]);
+    rowSteps.drawAtOnce(rowWindow(layout, rows, offset, box.height, "idle"), {
+      pool,
+      layout,
+      count,
+    });
+  }, [scrollController, rowSteps, pool, layout, rows, count, box.height]);
 
-  const [cellOnScreen] = useState(() => (index: number) => {
-    const { layout, height } = current.current;
-    const { first, last } = visibleRows(layout, scrollController.offset, height);
-    const row = Math.floor(index / layout.columns);
-    return row >= first && row <= last;
-  });
   const pull = usePullToRefresh(refresh, scrollBox, initialSize.height);
   const theme = useTheme();
   const sizes = `${Math.round(layout.cell)}px`;
-  const rowsInPage: ReactNode[] = [];
-  for (let row = drawn.first; row <= Math.min(drawn.last, rows - 1); row++) {
-    rowsInPage.push(
-      <GridRow
-        key={drawn.slots[row - drawn.first]}
-        row={row}
-        layout={layout}
-        count={count}
-        sizes={sizes}
-        buildTile={buildTile}
-      />,
-    );
-  }
   return (
     <div style={gridStyle}>
       <PullIndicator pulled={pull.pulled} refreshing={pull.refreshing} />
@@ -161,7 +147,16 @@ export function PictureGrid({
         }}
       >
         <div style={{ position: "relative", height: totalHeight(layout, rows) }}>
-          <CellOnScreen.Provider value={cellOnScreen}>{rowsInPage}</CellOnScreen.Provider>
+          {pool.slots.map((slot, i) => (
+            <GridRow
+              key={i}
+              attach={slot.attach}
+              tiles={slot.tiles}
+              layout={layout}
+              sizes={sizes}
+              buildTile={buildTile}
+            />
+          ))}
         </div>
       </div>
     </div>
@@ -175,78 +170,80 @@ export function PictureGrid({
  */
 class RowSteps {
   #frame: number | undefined;
+  #drawn: RowWindow = { first: 0, last: -1 };
+  /** The rows the page should have. */
+  #wanted: RowWindow = this.#drawn;
   /** The rows the box shows, which every step draws. */
-  #visible: RowWindow;
-
-  constructor(
-    /** The rows the page should have. */
-    private wanted: RowWindow,
-    private readonly setDrawn: Dispatch<SetStateAction<DrawnRows>>,
-  ) {
-    this.#visible = wanted;
-  }
+  #visible: RowWindow = this.#drawn;
+  /** What the rows are drawn in and for. */
+  #grid: DrawnGrid | undefined;
 
   /** The page should have these rows: they come a row a frame from the next frame on. */
   want(rows: RowWindow, visible: RowWindow): void {
-    this.wanted = rows;
+    this.#wanted = rows;
     this.#visible = visible;
     this.#frame ??= requestAnimationFrame(() => {
       this.#frame = undefined;
-      flushSync(() =>
-        this.setDrawn((last) => drawnRows(last, stepTowards(last, this.wanted, this.#visible))),
-      );
+      this.#draw(stepTowards(this.#drawn, this.#wanted, this.#visible));
+      if (this.#drawn.first !== this.#wanted.first || this.#drawn.last !== this.#wanted.last) {
+        this.want(this.#wanted, this.#visible);
+      }
     });
   }
 
-  /** The page should have these rows now (a new layout). */
-  drawAtOnce(rows: RowWindow): void {
-    this.wanted = rows;
-    this.#visible = rows;
-    this.setDrawn((last) => drawnRows(last, rows));
-  }
-
-  /** The page has drawn these rows: the next step follows if they are not the wanted ones. */
-  drawn({ first, last }: RowWindow): void {
-    if (first !== this.wanted.first || last !== this.wanted.last) {
-      this.want(this.wanted, this.#visible);
-    }
+  /** The page should have these rows now, of this grid (a new layout, pictures or elements). */
+  drawAtOnce(rows: RowWindow, grid: DrawnGrid): void {
+    this.stop();
+    this.#grid = grid;
+    this.#wanted = this.#visible = rows;
+    this.#draw(rows);
   }
 
   stop(): void {
     if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     this.#frame = undefined;
   }
+
+  #draw(rows: RowWindow): void {
+    this.#drawn = rows;
+    if (this.#grid === undefined) return;
+    const { pool, layout, count } = this.#grid;
+    pool.draw(rows, layout, count);
+  }
+}
+
+interface DrawnGrid {
+  readonly pool: RowPool;
+  readonly layout: GridLayout;
+  readonly count: number;
 }
 
 interface GridRowProps {
-  readonly row: number;
+  /** The ref of the row's element (its slot's). */
+  readonly attach: (element: HTMLElement | null) => void;
+  readonly tiles: readonly TileSlot[];
   readonly layout: GridLayout;
-  readonly count: number;
   readonly sizes: string;
-  readonly buildTile: (index: number, sizes: string) => ReactNode;
+  readonly buildTile: (slot: TileSlot, sizes: string) => ReactNode;
 }
 
 /**
- * One row of cells; a row that stays in the page while the grid scrolls is not drawn again. A
- * cell keeps its tile from row to row (keyed by its column), so a row drawn in another row's
- * elements only changes their pictures.
+ * One row's elements, drawn once: the pool moves them to the row they show and tells their
+ * cells which pictures to show. Its cells keep their tiles (keyed by column).
  */
-const GridRow = memo(function GridRow({ row, layout, count, sizes, buildTile }: GridRowProps) {
-  const cells: ReactNode[] = [];
-  for (let column = 0; column < layout.columns; column++) {
-    const index = row * layout.columns + column;
-    if (index < count) cells.push(<Fragment key={column}>{buildTile(index, sizes)}</Fragment>);
-  }
+const GridRow = memo(function GridRow({ attach, tiles, layout, sizes, buildTile }: GridRowProps) {
   return (
     <div
+      ref={attach}
       style={{
         ...rowStyle,
         height: layout.cell,
         gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-        transform: `translateY(${row * layout.stride}px)`,
       }}
     >
-      {cells}
+      {tiles.map((tile, column) => (
+        <Fragment key={column}>{buildTile(tile, sizes)}</Fragment>
+      ))}
     </div>
   );
 });

@@ -1,19 +1,20 @@
-import { memo, useContext, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import type { GalleryPicture, GridTileStyle } from "../../app/config/records";
+import { galleryThumbnailSources } from "../../app/config/pictureNames";
 import { usePlatform } from "../../navigation/appContext";
 import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
-import { CellOnScreen } from "./PictureGrid";
-import { usePictureColour } from "./pictureFacts";
+import { factsOfPicture, onFactsArrived } from "./pictureFacts";
 import "./PictureTile.css";
-import { galleryThumbnailSources } from "../../app/config/pictureNames";
 import { usePressRipple } from "./pressRipple";
+import type { TileSlot } from "./RowPool";
 
 export interface PictureTileProps {
   /** How the tile is drawn; `imageOnly`, the only style, is the picture alone. */
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
-  readonly index: number;
+  /** The cell of the grid the tile is drawn in, which says the index of its picture. */
+  readonly slot: TileSlot;
   /** The `sizes` of the picture: how wide the cell is drawn. */
   readonly sizes: string;
   /** Opens the viewer on the picture of an index. */
@@ -27,47 +28,73 @@ const ErrorIcon = materialIcon(materialCodePoints.error);
  * thumbnail over a spinner and its placeholder colour until it has decoded, then fading it in; a
  * picture that cannot be decoded shows the error icon.
  *
- * The tile is drawn once: the spinner and the fades are animations of the page's own elements
- * (transform and opacity, run by the compositor), so a picture's arrival draws nothing again
- * in React and sends no animation events through the page. It is a plain button whose press
- * ripple is made on the first press: tiles mount by the dozen during a fling.
+ * The tile is drawn once in React, and shows the picture of every index its cell is given by
+ * setting its elements' attributes (the grid's rows change while it scrolls, React's work for
+ * each would be most of a frame). The spinner and the fades are animations of its own elements
+ * (transform and opacity, run by the compositor). It is a plain button whose press ripple is
+ * made on the first press; a tile whose picture failed is drawn again, with the error icon.
  */
 export const PictureTile = memo(function PictureTile({
   pictures,
-  index,
+  slot,
   sizes,
   onOpen,
 }: PictureTileProps) {
-  const picture = pictures[index]!;
   const platform = usePlatform();
-  const { src, srcSet } = galleryThumbnailSources(platform, picture.image);
+  const button = useRef<HTMLButtonElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLSpanElement>(null);
-  // The tile is drawn again for another picture when its row's elements are reused.
+  // The picture that failed, while the cell still shows it.
   const [failedImage, setFailedImage] = useState<string>();
-  const failed = failedImage === picture.image;
-  const cellOnScreen = useContext(CellOnScreen);
-  const colour = usePictureColour(picture.image);
   useLayoutEffect(() => {
-    if (failed) return undefined;
-    return revealWhenDecoded(
-      image.current!,
-      spinner.current!,
-      () => cellOnScreen(index),
-      () => setFailedImage(picture.image),
-    );
-  }, [failed, picture.image, cellOnScreen, index]);
+    let picture: GalleryPicture | undefined;
+    let stopShowing: (() => void) | undefined;
+    const paint = () => {
+      const colour = picture && factsOfPicture(picture.image)?.colour;
+      button.current!.style.backgroundColor = colour ?? "";
+    };
+    const stopPainting = onFactsArrived(paint);
+    const stopListening = slot.listen((index) => {
+      stopShowing?.();
+      stopShowing = undefined;
+      picture = index === undefined ? undefined : pictures[index];
+      const element = button.current!;
+      element.hidden = picture === undefined;
+      if (picture === undefined) element.removeAttribute("aria-label");
+      else element.setAttribute("aria-label", picture.title);
+      paint();
+      if (failedImage !== undefined) {
+        if (picture?.image !== failedImage) setFailedImage(undefined);
+        return;
+      }
+      const shown = picture;
+      stopShowing = showPicture(image.current!, spinner.current!, {
+        sources: shown === undefined ? undefined : galleryThumbnailSources(platform, shown.image),
+        sizes,
+        heroTag: index === undefined ? undefined : String(index),
+        onScreen: () => slot.onScreen(),
+        onFailure: () => setFailedImage(shown!.image),
+      });
+    });
+    return () => {
+      stopListening();
+      stopPainting();
+      stopShowing?.();
+    };
+  }, [slot, pictures, sizes, platform, failedImage]);
   const ripple = usePressRipple();
   return (
     <button
+      ref={button}
       type="button"
-      aria-label={picture.title}
-      onClick={() => onOpen(index)}
+      hidden
+      onClick={() => {
+        if (slot.index !== undefined) onOpen(slot.index);
+      }}
       {...ripple.handlers}
       className="picture-tile"
-      style={{ backgroundColor: colour }}
     >
-      {failed ? (
+      {failedImage !== undefined ? (
         <span className="picture-tile-error">
           <ErrorIcon
             role="img"
@@ -78,18 +105,7 @@ export const PictureTile = memo(function PictureTile({
         </span>
       ) : (
         <>
-          <img
-            ref={image}
-            alt=""
-            // The sizes and candidates first: a picture taken by another cell chooses its
-            // file once, not once with the last picture's candidates and again with its own.
-            sizes={srcSet === undefined ? undefined : sizes}
-            srcSet={srcSet}
-            src={src}
-            decoding="async"
-            draggable={false}
-            {...{ [heroTagAttribute]: String(index) }}
-          />
+          <img ref={image} alt="" decoding="async" draggable={false} />
           <span ref={spinner} aria-hidden className="picture-tile-spinner" />
         </>
       )}
@@ -97,6 +113,37 @@ export const PictureTile = memo(function PictureTile({
     </button>
   );
 });
+
+interface Shown {
+  /** None for a cell that shows no picture. */
+  readonly sources: ReturnType<typeof galleryThumbnailSources> | undefined;
+  readonly sizes: string;
+  readonly heroTag: string | undefined;
+  readonly onScreen: () => boolean;
+  readonly onFailure: () => void;
+}
+
+/** Sets an attribute unless it has that value already (a picture's address asks again). */
+function setAttribute(element: Element, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/** Shows a picture in the tile's elements; answers the clean-up. */
+function showPicture(
+  picture: HTMLImageElement,
+  spinner: HTMLElement,
+  { sources, sizes, heroTag, onScreen, onFailure }: Shown,
+): () => void {
+  // The sizes and candidates first: a picture taken by another cell chooses its file once,
+  // not once with the last picture's candidates and again with its own.
+  setAttribute(picture, "sizes", sources?.srcSet === undefined ? undefined : sizes);
+  setAttribute(picture, "srcset", sources?.srcSet);
+  setAttribute(picture, "src", sources?.src);
+  setAttribute(picture, heroTagAttribute, heroTag);
+  if (sources === undefined) return () => {};
+  return revealWhenDecoded(picture, spinner, onScreen, onFailure);
+}
 
 const turnMs = 1400;
 const spinnerFadeMs = 1000;

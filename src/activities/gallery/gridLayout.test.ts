@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
-  drawnRows,
   gridColumns,
   gridLayout,
-  noRows,
+  mostRows,
   rowWindow,
   stepTowards,
   totalHeight,
@@ -41,6 +40,19 @@ describe("rowWindow", () => {
     expect(rowWindow(phone, 177, offset, viewport, direction)).toEqual({ first, last });
   });
 
+  it("holds no more rows than the elements made for it, wherever the grid stands", () => {
+    for (const viewport of [0, 181, 182, 700, 1000]) {
+      const most = mostRows(phone, 177, viewport);
+      for (let offset = -80; offset < 177 * 182; offset += 7) {
+        for (const direction of ["forward", "reverse", "idle"] as const) {
+          const { first, last } = rowWindow(phone, 177, offset, viewport, direction);
+          expect(last - first + 1).toBeLessThanOrEqual(most);
+        }
+      }
+    }
+    expect(mostRows(phone, 3, 700)).toBe(3);
+  });
+
   it("holds no row for an empty grid or one without a width", () => {
     expect(rowWindow(phone, 0, 0, 700, "idle")).toEqual({ first: 0, last: -1 });
     expect(rowWindow(gridLayout(0, 2), 10, 0, 700, "idle").last).toBeLessThan(0);
@@ -69,55 +81,6 @@ describe("stepTowards", () => {
     ["to an empty grid", rows(0, 9), rows(0, -1), rows(0, -1), rows(0, -1)],
   ] as const)("%s", (_, drawn, wanted, visible, next) => {
     expect(stepTowards(drawn, wanted, visible)).toEqual(next);
-  });
-});
-
-describe("drawnRows", () => {
-  const rows = (first: number, last: number) => ({ first, last });
-  const ten = drawnRows(noRows, rows(0, 9));
-
-  it("gives a first window its slots in order", () => {
-    expect(ten.slots).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-  });
-
-  it.each([
-    [
-      "two rows down: the top two rows' slots go to the two that come",
-      rows(2, 11),
-      [2, 3, 4, 5, 6, 7, 8, 9, 0, 1],
-    ],
-    [
-      "two rows up: new slots, so that the rows that stay are not moved",
-      rows(-2, 7),
-      [10, 11, 0, 1, 2, 3, 4, 5, 6, 7],
-    ],
-    ["a jump: every slot again", rows(100, 109), [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    [
-      "a longer window: new slots only for the rows beyond",
-      rows(2, 13),
-      [2, 3, 4, 5, 6, 7, 8, 9, 0, 1, 10, 11],
-    ],
-  ] as const)("%s", (_, next, slots) => {
-    expect(drawnRows(ten, next)).toEqual({ ...next, slots });
-  });
-
-  it("never gives two rows one slot, however the window grows and shrinks", () => {
-    let drawn = ten;
-    for (const [first, last] of [
-      [4, 9],
-      [0, 13],
-      [1, 8],
-      [3, 16],
-      [20, 21],
-      [19, 30],
-    ] as const) {
-      drawn = drawnRows(drawn, rows(first, last));
-      expect(new Set(drawn.slots).size).toBe(last - first + 1);
-    }
-  });
-
-  it("answers the same rows unchanged", () => {
-    expect(drawnRows(ten, rows(0, 9))).toBe(ten);
   });
 });
 

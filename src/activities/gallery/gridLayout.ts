@@ -106,35 +106,15 @@ export function stepTowards(drawn: RowWindow, next: RowWindow, visible: RowWindo
   return keepsSeen ? capped : next;
 }
 
+/**
+ * The most rows a window of the grid holds when the box shows `viewport` pixels: the rows the
+ * elements of the page are made for.
+ */
+export function mostRows({ cell, stride }: GridLayout, rows: number, viewport: number): number {
+  if (rows === 0 || cell <= 0) return 0;
+  return Math.min(rows, Math.floor(Math.max(viewport, 0) / stride) + 2 + rowsAhead + rowsBehind);
+}
+
 /** The height of all rows with the gaps between them. */
 export const totalHeight = ({ cell }: GridLayout, rows: number): number =>
   rows === 0 ? 0 : rows * cell + (rows - 1) * gridGap;
-
-/** The rows of a window and the element slot each of them is drawn in, top row first. */
-export interface DrawnRows extends RowWindow {
-  readonly slots: readonly number[];
-}
-
-export const noRows: DrawnRows = { first: 0, last: -1, slots: [] };
-
-/**
- * The rows of `next` with their slots: a row still in the page keeps its slot, and a row that
- * comes below them takes the slot of one that left, so that its elements are reused rather than
- * made again. A row that comes above them takes a new slot: its elements would have to be moved
- * in front of the rows that stay, which React does by moving all of those, and a moved element
- * loses the keyboard's focus. Answers `drawn` itself when the rows are the same.
- */
-export function drawnRows(drawn: DrawnRows, next: RowWindow): DrawnRows {
-  if (drawn.first === next.first && drawn.last === next.last) return drawn;
-  const inNext = (row: number) => row >= next.first && row <= next.last;
-  const free = drawn.slots.filter((_, i) => !inNext(drawn.first + i));
-  const overlapping = next.first <= drawn.last && next.last >= drawn.first;
-  let unused = Math.max(-1, ...drawn.slots) + 1;
-  const slots: number[] = [];
-  for (let row = next.first; row <= next.last; row++) {
-    if (row >= drawn.first && row <= drawn.last) slots.push(drawn.slots[row - drawn.first]!);
-    else if (overlapping && row < drawn.first) slots.push(unused++);
-    else slots.push(free.shift() ?? unused++);
-  }
-  return { first: next.first, last: next.last, slots };
-}

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import shipped from "virtual:gallery-pictures";
 import { debugLog } from "../../platform/debugLog";
 import { whenIdle } from "../../platform/idle";
@@ -101,13 +100,8 @@ export function factsOfPicture(image: string): PictureFacts | undefined {
   return found?.facts;
 }
 
-const subscribe = (listener: () => void) => {
+/** Calls the listener whenever more pictures' facts have arrived, until its answer is called. */
+export function onFactsArrived(listener: () => void): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
-};
-
-/** A picture's placeholder colour, drawn again when its range arrives. */
-export function usePictureColour(image: string): string | undefined {
-  const colour = () => factsOfPicture(image)?.colour;
-  return useSyncExternalStore(subscribe, colour, colour);
 }

@@ -1,0 +1,173 @@
+import type { GridLayout, RowWindow } from "./gridLayout";
+
+/**
+ * One cell's place in the pool: which picture's index it shows now, told to the tile drawn in
+ * it, which changes its own elements (the grid draws nothing in React for it).
+ */
+export class TileSlot {
+  #index: number | undefined;
+  #listener: ((index: number | undefined) => void) | undefined;
+
+  constructor(private readonly cellOnScreen: (index: number) => boolean) {}
+
+  /** The index of the picture shown; undefined for a cell that shows none. */
+  get index(): number | undefined {
+    return this.#index;
+  }
+
+  /** Whether the cell is on the screen now, as far as the grid's own figures say. */
+  onScreen(): boolean {
+    return this.#index !== undefined && this.cellOnScreen(this.#index);
+  }
+
+  /** The tile hears the index now and at every change, until the answer is called. */
+  listen(listener: (index: number | undefined) => void): () => void {
+    this.#listener = listener;
+    listener(this.#index);
+    return () => {
+      if (this.#listener === listener) this.#listener = undefined;
+    };
+  }
+
+  show(index: number | undefined): void {
+    if (index === this.#index) return;
+    this.#index = index;
+    this.#listener?.(index);
+  }
+}
+
+/** A row of the pool: its element (drawn by React) and its cells. */
+export class RowSlot {
+  #element: HTMLElement | null = null;
+  #transform: string | undefined;
+  /** The grid row it shows; undefined while it is hidden. */
+  row: number | undefined;
+
+  constructor(readonly tiles: readonly TileSlot[]) {}
+
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  /** Moves the element to where its row is drawn. */
+  place(transform: string | undefined): void {
+    if (transform === undefined || transform === this.#transform) return;
+    this.#transform = transform;
+    this.#element!.style.transform = transform;
+  }
+
+  /** The ref of the row's element. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.#element = element;
+    this.#transform = undefined;
+    if (element !== null) element.hidden = this.row === undefined;
+  };
+}
+
+/**
+ * The row each slot shows next: a row still wanted keeps its slot, and the wanted rows that
+ * are not drawn yet take the slots of the rows that went (in order, top row first); a slot
+ * left over shows none.
+ */
+export function assignRows(
+  shown: readonly (number | undefined)[],
+  next: RowWindow,
+): (number | undefined)[] {
+  const wanted = (row: number | undefined) =>
+    row !== undefined && row >= next.first && row <= next.last;
+  const rows = shown.map((row) => (wanted(row) ? row : undefined));
+  const kept = new Set(rows);
+  let free = 0;
+  for (let row = next.first; row <= next.last; row++) {
+    if (kept.has(row)) continue;
+    while (free < rows.length && rows[free] !== undefined) free++;
+    if (free === rows.length) break;
+    rows[free] = row;
+  }
+  return rows;
+}
+
+/**
+ * A fixed set of row elements that the grid's rows are drawn in as it scrolls, without React:
+ * a row that comes takes the elements of one that went, moved to its place with a transform,
+ * and each of its cells is told its new picture. The elements stay in the order of their rows
+ * (for the keyboard and for screen readers), the hidden ones after them: a row that comes is
+ * moved before or after the rows that stay, and those are never moved (a moved element would
+ * lose the keyboard's focus).
+ */
+export class RowPool {
+  readonly slots: readonly RowSlot[];
+
+  constructor(rows: number, columns: number, cellOnScreen: (index: number) => boolean) {
+    this.slots = Array.from(
+      { length: rows },
+      () => new RowSlot(Array.from({ length: columns }, () => new TileSlot(cellOnScreen))),
+    );
+  }
+
+  /** Draws `window` of a grid laid out as `layout` with `count` pictures. */
+  draw(window: RowWindow, { columns, stride }: GridLayout, count: number): void {
+    const order = this.#inPageOrder();
+    const rows = assignRows(
+      order.map((slot) => slot.row),
+      window,
+    );
+    const changed = new Set<RowSlot>();
+    order.forEach((slot, i) => {
+      const row = rows[i];
+      const element = slot.element!;
+      if (row !== slot.row) {
+        slot.row = row;
+        changed.add(slot);
+        element.hidden = row === undefined;
+      }
+      // Every time: the grid's count or its cells' size may have changed too.
+      slot.place(row === undefined ? undefined : `translateY(${row * stride}px)`);
+      slot.tiles.forEach((tile, column) => {
+        const index = row === undefined ? undefined : row * columns + column;
+        tile.show(index !== undefined && index < count ? index : undefined);
+      });
+    });
+    if (changed.size > 0) putInOrder(order, changed);
+  }
+
+  /** The slots whose elements are in the page, in the order of the elements. */
+  #inPageOrder(): RowSlot[] {
+    const parent = this.slots.find((slot) => slot.element !== null)?.element?.parentElement;
+    if (parent == null) return [];
+    const byElement = new Map(this.slots.map((slot) => [slot.element, slot]));
+    return [...parent.children].flatMap((element) => byElement.get(element as HTMLElement) ?? []);
+  }
+}
+
+/**
+ * Moves the elements of the `changed` slots so that the rows shown are in order, the hidden
+ * ones after them; `order` is the elements' order before, in which the others are in order.
+ */
+function putInOrder(order: readonly RowSlot[], changed: ReadonlySet<RowSlot>): void {
+  const parent = order[0]!.element!.parentElement!;
+  const shown = order.filter((slot) => slot.row !== undefined).sort((a, b) => a.row! - b.row!);
+  const hidden = order.filter((slot) => slot.row === undefined);
+  const kept = shown.filter((slot) => !changed.has(slot));
+  /** Puts the slots' elements one after the other behind `after` (null: first in the parent). */
+  const placeAfter = (after: Element | null, slots: readonly RowSlot[]) => {
+    for (const { element } of slots) {
+      const at = after === null ? parent.firstElementChild : after.nextElementSibling;
+      if (at !== element) parent.insertBefore(element!, at);
+      after = element;
+    }
+  };
+  // A jump: every row changed, in slots taken in the elements' order, so mostly in place.
+  if (kept.length === 0) return placeAfter(null, [...shown, ...hidden]);
+  const first = shown.indexOf(kept[0]!);
+  const last = shown.indexOf(kept.at(-1)!);
+  let before = kept[0]!.element!;
+  for (const { element } of shown.slice(0, first).reverse()) {
+    if (element!.nextElementSibling !== before) parent.insertBefore(element!, before);
+    before = element!;
+  }
+  placeAfter(kept.at(-1)!.element, [
+    ...shown.slice(last + 1),
+    ...hidden.filter((slot) => changed.has(slot)),
+  ]);
+}
