@@ -78,6 +78,7 @@ test("the gallery tile opens a two-column grid of square tiles in order, never f
       src: button.querySelector("img")!.getAttribute("src")!,
     })),
   );
+  await expect(grid.getByRole("button")).toHaveCount(shown.length);
   const firstShown = pictures.findIndex(({ title }) => title === shown[0]!.title);
   expect(shown.map(({ title }) => title)).toEqual(
     pictures.slice(firstShown, firstShown + shown.length).map(({ title }) => title),

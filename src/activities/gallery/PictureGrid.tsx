@@ -27,6 +27,7 @@ import {
 import { RowPool, type TileSlot } from "./RowPool";
 import type { ScrollController } from "./ScrollController";
 import { Spinner } from "./Spinner";
+import "./PictureGrid.css";
 
 /** Where the pull-to-refresh indicator settles while a refresh runs, below the top edge. */
 const indicatorDisplacement = 40;
@@ -235,9 +236,10 @@ const GridRow = memo(function GridRow({ attach, tiles, layout, sizes, buildTile 
   return (
     <div
       ref={attach}
+      className="picture-grid-row"
       style={{
-        ...rowStyle,
         height: layout.cell,
+        columnGap: gridGap,
         gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
       }}
     >
@@ -260,17 +262,6 @@ const scrollerStyle: CSSProperties = {
   // Rows are placed by the grid, not by the flow: nothing to keep in place when they come and go.
   overflowAnchor: "none",
 };
-const rowStyle: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  right: 0,
-  display: "grid",
-  columnGap: gridGap,
-  // A row's layout and paint stay inside it: a row that mounts lays out only itself.
-  contain: "strict",
-};
-
 interface Pull {
   /** How far the pull has gone towards arming a refresh: 0 at rest, 1 armed, up to 1.5. */
   readonly pulled: number;

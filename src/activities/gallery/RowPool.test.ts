@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { gridLayout, stepTowards, type RowWindow } from "./gridLayout";
+import { gridLayout, type RowWindow } from "./gridLayout";
 import { assignRows, RowPool } from "./RowPool";
 
 const rows = (first: number, last: number): RowWindow => ({ first, last });
