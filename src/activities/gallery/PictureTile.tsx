@@ -30,8 +30,9 @@ const ErrorIcon = materialIcon(materialCodePoints.error);
  *
  * The tile is drawn once in React, and shows the picture of every index its cell is given by
  * setting its elements' attributes (the grid's rows change while it scrolls, React's work for
- * each would be most of a frame). The spinner and the fades are animations of its own elements
- * (transform and opacity, run by the compositor). It is a plain button whose press ripple is
+ * each would be most of a frame). The spinner is drawn by the button itself (a pseudo-element),
+ * and it and the fades are animations of the tile's own elements (transform and opacity, run
+ * by the compositor). It is a plain button whose press ripple is
  * made on the first press; a tile whose picture failed is drawn again, with the error icon.
  */
 export const PictureTile = memo(function PictureTile({
@@ -43,7 +44,6 @@ export const PictureTile = memo(function PictureTile({
   const platform = usePlatform();
   const button = useRef<HTMLButtonElement>(null);
   const image = useRef<HTMLImageElement>(null);
-  const spinner = useRef<HTMLSpanElement>(null);
   // The picture that failed, while the cell still shows it.
   const [failedImage, setFailedImage] = useState<string>();
   useLayoutEffect(() => {
@@ -68,7 +68,7 @@ export const PictureTile = memo(function PictureTile({
         return;
       }
       const shown = picture;
-      stopShowing = showPicture(image.current!, spinner.current!, {
+      stopShowing = showPicture(image.current!, element, {
         sources: shown === undefined ? undefined : galleryThumbnailSources(platform, shown.image),
         sizes,
         heroTag: index === undefined ? undefined : String(index),
@@ -104,10 +104,7 @@ export const PictureTile = memo(function PictureTile({
           />
         </span>
       ) : (
-        <>
-          <img ref={image} alt="" decoding="async" draggable={false} />
-          <span ref={spinner} aria-hidden className="picture-tile-spinner" />
-        </>
+        <img ref={image} alt="" decoding="async" draggable={false} />
       )}
       {ripple.element}
     </button>
@@ -132,7 +129,7 @@ function setAttribute(element: Element, name: string, value: string | undefined)
 /** Shows a picture in the tile's elements; answers the clean-up. */
 function showPicture(
   picture: HTMLImageElement,
-  spinner: HTMLElement,
+  tile: HTMLElement,
   { sources, sizes, heroTag, onScreen, onFailure }: Shown,
 ): () => void {
   // The sizes and candidates first: a picture taken by another cell chooses its file once,
@@ -142,7 +139,7 @@ function showPicture(
   setAttribute(picture, "src", sources?.src);
   setAttribute(picture, heroTagAttribute, heroTag);
   if (sources === undefined) return () => {};
-  return revealWhenDecoded(picture, spinner, onScreen, onFailure);
+  return revealWhenDecoded(picture, tile, onScreen, onFailure);
 }
 
 const turnMs = 1400;
@@ -152,6 +149,10 @@ const spinnerDelayMs = 300;
 const turning: Keyframe[] = [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }];
 const fadingIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/** The tile's spinner: a ring drawn by the tile itself, shown while it waits. */
+const spinner = { pseudoElement: "::before" } as const;
+const waitingAttribute = "data-waiting";
 
 /**
  * Turns the spinner while the picture loads and decodes (from 300 ms on), then fades the
@@ -163,14 +164,13 @@ const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
  */
 function revealWhenDecoded(
   picture: HTMLImageElement,
-  spinner: HTMLElement,
+  tile: HTMLElement,
   onScreen: () => boolean,
   onFailure: () => void,
 ): () => void {
   const reset = () => {
     picture.style.opacity = "";
-    spinner.style.display = "";
-    spinner.style.opacity = "";
+    tile.removeAttribute(waitingAttribute);
   };
   if (picture.complete) {
     if (picture.naturalWidth > 0) picture.style.opacity = "1";
@@ -180,8 +180,8 @@ function revealWhenDecoded(
   let turn: Animation | undefined;
   const animations: Animation[] = [];
   const waiting = setTimeout(() => {
-    spinner.style.display = "block";
-    turn = spinner.animate(turning, { duration: turnMs, iterations: Infinity });
+    tile.setAttribute(waitingAttribute, "");
+    turn = tile.animate(turning, { ...spinner, duration: turnMs, iterations: Infinity });
     animations.push(turn);
   }, spinnerDelayMs);
   let gone = false;
@@ -194,8 +194,14 @@ function revealWhenDecoded(
     if (turn === undefined && !onScreen()) return;
     animations.push(picture.animate(fadingIn, { duration: 500, easing: "ease-in" }));
     if (turn === undefined) return;
-    spinner.style.opacity = "0";
-    animations.push(spinner.animate(fadingOut, { duration: spinnerFadeMs, easing: "ease-out" }));
+    animations.push(
+      tile.animate(fadingOut, {
+        ...spinner,
+        duration: spinnerFadeMs,
+        easing: "ease-out",
+        fill: "forwards",
+      }),
+    );
     // The ring turns on while it fades, and then stops by itself.
     const turned = Number(turn.currentTime ?? 0) + spinnerFadeMs;
     turn.effect?.updateTiming({ iterations: turned / turnMs });
