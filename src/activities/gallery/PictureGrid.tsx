@@ -85,8 +85,15 @@ export function PictureGrid({
   });
   const poolRows = mostRows(layout, rows, box.height);
   const pool = useMemo(
-    () => new RowPool(poolRows, layout.columns, cellOnScreen),
-    [poolRows, layout.columns, cellOnScreen],
+    () =>
+      new RowPool(
+        poolRows,
+        layout.columns,
+        cellOnScreen,
+        rowWindow(layout, rows, scrollController.offset, box.height, "idle"),
+        count,
+      ),
+    [poolRows, layout, rows, count, box.height, cellOnScreen, scrollController],
   );
   useLayoutEffect(() => () => rowSteps.stop(), [rowSteps]);
 

@@ -83,6 +83,10 @@ export const PictureTile = memo(function PictureTile({
     };
   }, [slot, pictures, sizes, platform, failedImage]);
   const ripple = usePressRipple();
+  // Drawn with the picture its cell shows now, whose address is asked for at once (also in a
+  // tree drawn hidden, which runs no effects); the effect shows every later one.
+  const drawn = slot.index === undefined ? undefined : pictures[slot.index];
+  const sources = drawn && galleryThumbnailSources(platform, drawn.image);
   return (
     <button
       ref={button}
@@ -104,7 +108,17 @@ export const PictureTile = memo(function PictureTile({
           />
         </span>
       ) : (
-        <img ref={image} alt="" decoding="async" draggable={false} />
+        <img
+          ref={image}
+          alt=""
+          // The sizes and candidates first: a picture taken by another cell chooses its file
+          // once, not once with the last picture's candidates and again with its own.
+          sizes={sources?.srcSet === undefined ? undefined : sizes}
+          srcSet={sources?.srcSet}
+          src={sources?.src}
+          decoding="async"
+          draggable={false}
+        />
       )}
       {ripple.element}
     </button>
@@ -132,8 +146,6 @@ function showPicture(
   tile: HTMLElement,
   { sources, sizes, heroTag, onScreen, onFailure }: Shown,
 ): () => void {
-  // The sizes and candidates first: a picture taken by another cell chooses its file once,
-  // not once with the last picture's candidates and again with its own.
   setAttribute(picture, "sizes", sources?.srcSet === undefined ? undefined : sizes);
   setAttribute(picture, "srcset", sources?.srcSet);
   setAttribute(picture, "src", sources?.src);

@@ -28,7 +28,7 @@ describe("RowPool", () => {
 
   /** A pool of `size` rows whose elements are in a parent, as the grid draws them. */
   function poolInPage(size: number) {
-    const pool = new RowPool(size, layout.columns, () => true);
+    const pool = new RowPool(size, layout.columns, () => true, rows(0, -1), 0);
     const parent = document.createElement("div");
     const shown = pool.slots.map((slot) => slot.tiles.map(() => [] as (number | undefined)[]));
     pool.slots.forEach((slot, i) => {
@@ -93,6 +93,16 @@ describe("RowPool", () => {
     expect(rowsInPage()).toEqual(["50", "51", "52", "53"]);
     expect(moves.takeRecords()).toEqual([]);
     parent.remove();
+  });
+
+  it("shows its first rows from the start, before its elements are drawn", () => {
+    const pool = new RowPool(3, 2, () => true, rows(4, 5), 11);
+    expect(pool.slots.map((slot) => slot.row)).toEqual([4, 5, undefined]);
+    expect(pool.slots.map((slot) => slot.tiles.map((tile) => tile.index))).toEqual([
+      [8, 9],
+      [10, undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it("tells a cell only of a change, and the cells of rows that stay of the grid's new count", () => {

@@ -98,11 +98,29 @@ export function assignRows(
 export class RowPool {
   readonly slots: readonly RowSlot[];
 
-  constructor(rows: number, columns: number, cellOnScreen: (index: number) => boolean) {
-    this.slots = Array.from(
-      { length: rows },
-      () => new RowSlot(Array.from({ length: columns }, () => new TileSlot(cellOnScreen))),
-    );
+  /**
+   * A pool of `rows` rows of `columns` cells, showing `first` of a grid of `count` pictures
+   * from the start: the elements are drawn with them (a tree drawn hidden runs no effects, and
+   * its cells' pictures are still asked for).
+   */
+  constructor(
+    rows: number,
+    columns: number,
+    cellOnScreen: (index: number) => boolean,
+    first: RowWindow,
+    count: number,
+  ) {
+    this.slots = Array.from({ length: rows }, (_, i) => {
+      const slot = new RowSlot(Array.from({ length: columns }, () => new TileSlot(cellOnScreen)));
+      const row = first.first + i;
+      if (row > first.last) return slot;
+      slot.row = row;
+      slot.tiles.forEach((tile, column) => {
+        const index = row * columns + column;
+        tile.show(index < count ? index : undefined);
+      });
+      return slot;
+    });
   }
 
   /** Draws `window` of a grid laid out as `layout` with `count` pictures. */

@@ -70,7 +70,8 @@ describe("AppRoot", () => {
       .map(({ activity }) => activity)
       .find((activity) => activity.kind === "PhotoGalleryActivity")!;
     const rehearsed = await waitFor(() => {
-      const pictures = document.querySelectorAll("[hidden][inert] img");
+      // The grid's spare cells (hidden) ask for none.
+      const pictures = document.querySelectorAll("[hidden][inert] img[src]");
       expect(pictures.length).toBeGreaterThan(0);
       return [...pictures];
     });
