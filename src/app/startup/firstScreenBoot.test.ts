@@ -33,10 +33,14 @@ function page(os = "android") {
     `<script type="application/json" id="others">${JSON.stringify(otherPages)}</script>`;
 }
 
-const requested = () =>
-  [...document.head.querySelectorAll("script, link[rel=modulepreload]")].map(
+const addresses = (selector: string) =>
+  [...document.head.querySelectorAll(selector)].map(
     (element) => element.getAttribute("src") ?? element.getAttribute("href"),
   );
+/** What the page runs, with the modules it imports. */
+const requested = () => addresses("script, link[rel=modulepreload]:not([fetchpriority=low])");
+/** What it fetches ahead, behind the pictures, without running it. */
+const fetchedAhead = () => addresses("link[rel=modulepreload][fetchpriority=low]");
 const drawn = () => document.querySelector("#root button")?.textContent;
 const hidesTheScreen = () =>
   [...document.head.querySelectorAll("style")].some((style) =>
@@ -115,6 +119,8 @@ describe("firstScreenBoot", () => {
       firstScreenBoot(options);
       expect(drawn()).toBe("android");
       expect(requested()).toEqual([]);
+      // The entry is fetched as the frame is drawn, and run only once the pictures are drawn.
+      expect(fetchedAhead()).toEqual(["/assets/index.js"]);
       // The pictures decoded, a frame later: well before the wait is up.
       await vi.advanceTimersByTimeAsync(50);
       expect(requested()).toEqual(["/assets/index.js", "/assets/vendor.js"]);

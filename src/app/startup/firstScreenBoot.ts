@@ -10,8 +10,9 @@
  *   end of the body as inert JSON (`otherPagesId`), so the held page's parse before its
  *   first frame holds only its own markup.
  * - It keeps the last tap on the drawn screen, for the app to replay once it has hydrated.
- * - It asks for the app's JavaScript once the first row of pictures is drawn (at most `waitMs`
- *   after the start), so the pictures do not share the first moments with script loading.
+ * - It runs the app's JavaScript once the first row of pictures is drawn (at most `waitMs`
+ *   after the start), so the pictures do not share the first moments with script loading; the
+ *   entry alone is fetched ahead, at low priority, once the page is read.
  */
 export interface FirstScreenBootOptions {
   /** The build's base path ("/"). */
@@ -56,15 +57,15 @@ declare global {
 }
 
 export function firstScreenBoot(options: FirstScreenBootOptions): void {
+  const add = (tag: string, attributes: Record<string, string>) => {
+    const element = document.createElement(tag);
+    for (const name in attributes) element.setAttribute(name, attributes[name]!);
+    document.head.appendChild(element);
+  };
   let requested = false;
   const requestApp = () => {
     if (requested) return;
     requested = true;
-    const add = (tag: string, attributes: Record<string, string>) => {
-      const element = document.createElement(tag);
-      for (const name in attributes) element.setAttribute(name, attributes[name]!);
-      document.head.appendChild(element);
-    };
     // The entry first: it is by far the largest, and on a slow network a request asked for
     // later waits for a free connection behind the small ones.
     add("script", { type: "module", crossorigin: "", src: options.entry });
@@ -102,6 +103,15 @@ export function firstScreenBoot(options: FirstScreenBootOptions): void {
   };
 
   whenRead((root) => {
+    // The entry is fetched and compiled (off the main thread) while the first frame is drawn,
+    // and run once the first pictures are: the screen answers taps that much sooner. Behind the
+    // pictures: a request of low priority waits while theirs are under way.
+    add("link", {
+      rel: "modulepreload",
+      crossorigin: "",
+      href: options.entry,
+      fetchpriority: "low",
+    });
     const pictures = Array.from(
       root.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]'),
     );
