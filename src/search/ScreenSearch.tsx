@@ -3,6 +3,7 @@ import { themeOfActivity } from "../app/config/theme";
 import { useAppConfig } from "../navigation/appContext";
 import { useBackInterceptor } from "../navigation/NavigatorView";
 import { debugLog } from "../platform/debugLog";
+import { idleLoad } from "../platform/idle";
 import type { ScreenSearchParts, ShellSearchScopeProps } from "../shell/shellSearch";
 import { lateValue, useLateValue } from "../state/lateValue";
 import type { StateHolder } from "../state/StateHolder";
@@ -11,9 +12,10 @@ import type { SearchResultsVariant } from "./SearchResultsView";
 type SearchEngine = typeof import("./searchEngine");
 
 // The search's holders and views are not needed to draw a screen: they come in a chunk of their
-// own, loaded once a screen with a search is drawn. A tap on Search before is kept for them.
+// own, loaded in the idle time after a screen with a search is drawn. A tap on Search before is
+// kept for them.
 const engine = lateValue<SearchEngine>(
-  () => import("./searchEngine"),
+  () => idleLoad(() => import("./searchEngine")),
   (error: unknown) => debugLog(`Could not load the search: ${String(error)}`),
 );
 

@@ -8,6 +8,7 @@ import type { RatePromptHostProps } from "../../monetization/rating/RatePromptHo
 import type { UpdateOfferProps } from "../../shell/UpdateOffer";
 import { deferredComponent } from "../../navigation/deferredComponent";
 import { createMuiTheme } from "../config/theme";
+import { idleLoad } from "../../platform/idle";
 import type { Platform } from "../../platform/Platform";
 import { reportRouteName } from "../../platform/routeReporting";
 import { AppScope } from "./AppScope";
@@ -65,8 +66,6 @@ export function AppRoot({
   const [{ navigator, routeTracker, rateController }] = useState(() => {
     const tracker = new RouteTracker();
     const controller = new RateController({ platform });
-    // Loads on its own while the screens come up; a check made before it is done waits for it.
-    void controller.initialize(config);
     return {
       routeTracker: tracker,
       rateController: controller,
@@ -79,6 +78,9 @@ export function AppRoot({
     };
   });
   useEffect(() => navigator.connect(), [navigator]);
+  // The rate prompt's conditions load on their own once the first screen is up (a piece of the
+  // idle work); a check made before they are in waits for them.
+  useEffect(() => void idleLoad(() => rateController.initialize(config)), [rateController, config]);
   const [updateReady, setUpdateReady] = useState(false);
   useEffect(() => platform.appUpdates?.onUpdateReady(() => setUpdateReady(true)), [platform]);
   useEffect(

@@ -33,7 +33,7 @@ it("offers a found version over the screen until it is taken, and takes it only 
   try {
     await act(async () => platform.findUpdate());
     // The offer's chunk comes in idle time, after the idle work asked before it (the hidden
-    // gallery's chunk among it).
+    // gallery's chunk and the search's among it).
     for (
       let step = 0;
       step < 20 && screen.queryByText("A new version is available") === null;
@@ -44,6 +44,7 @@ it("offers a found version over the screen until it is taken, and takes it only 
         await Promise.all([
           import("../../shell/UpdateOffer"),
           import("../../activities/gallery/GalleryScreen"),
+          import("../../search/searchEngine"),
         ]);
       });
     }

@@ -13,6 +13,7 @@ import { captureError, startCrashReporting } from "../../telemetry/analytics/cra
 import { FlurryAnalytics, startAnalytics } from "../../telemetry/analytics/FlurryAnalytics";
 import { buildAppConfig } from "../config/buildAppConfig";
 import { activityByRoute } from "../config/lookups";
+import { createMuiTheme, themeOfActivity } from "../config/theme";
 import type { AppConfig } from "../config/records";
 import { enterGuardedZone } from "./guardedZone";
 import { pageStyleCache } from "./pageStyleCache";
@@ -26,6 +27,10 @@ async function main(): Promise<void> {
   const startRoute =
     address !== undefined && activityByRoute(config, address) ? address : config.initialRoute;
   const initialScreen = preloadScreen(config, startRoute).catch(() => {});
+  // The themes the first screen is drawn in are built while its chunk loads, not as it hydrates.
+  const startActivity = activityByRoute(config, startRoute);
+  createMuiTheme(config.theme);
+  if (startActivity !== undefined) createMuiTheme(themeOfActivity(startActivity, config));
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
