@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 
 const fadeMs = 200;
@@ -18,17 +17,20 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ label, searchActive, content, results }: SearchCrossFadeProps) {
   return (
     // The screen's main region, named by the screen: the app bar above it is its banner, and a
-    // page shown in the content (a web page) may have a main region of its own.
-    <Box component="main" aria-label={label} sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    // page shown in the content (a web page) may have a main region of its own. Laid out inline:
+    // an `sx` built and inserted a rule at a screen's first visit, which restyled the page.
+    <main aria-label={label} style={mainStyle}>
       <FadeLayer shown={!searchActive} stacked>
         {content}
       </FadeLayer>
       <FadeLayer shown={searchActive} stacked>
         {results}
       </FadeLayer>
-    </Box>
+    </main>
   );
 }
+
+const mainStyle: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
 
 /**
  * One side of a cross-fade: the hidden side fades out before it leaves the view; the shown one
