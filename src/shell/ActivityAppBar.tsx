@@ -36,8 +36,7 @@ export function ActivityAppBar({
   const followsScroll = elevation !== undefined;
   return (
     <AppBar
-      position={followsScroll ? "relative" : "static"}
-      elevation={elevation}
+      {...barLook(elevation)}
       style={{
         flex: "none",
         zIndex: followsScroll ? 1 : undefined,
@@ -52,4 +51,17 @@ export function ActivityAppBar({
       {searchBar}
     </AppBar>
   );
+}
+
+/** What the toolkit's bar builds its one class from. */
+const barLook = (elevation: number | undefined) =>
+  ({ position: elevation === undefined ? "static" : "relative", elevation }) as const;
+
+/**
+ * The bar of a screen without the dashboard's header, empty, for a hidden rehearsal in the
+ * screen's theme: its class (the theme's colours) enters the page's sheet before the screen's
+ * first visit, whose new rule would otherwise restyle the whole page inside the tap.
+ */
+export function AppBarRehearsal() {
+  return <AppBar {...barLook(undefined)} />;
 }

@@ -34,7 +34,7 @@ const scrollPositions = new WeakMap<DrawerConfig, number>();
 const drawerThemes = new WeakMap<ThemeColors, AppTheme>();
 
 /** The drawer's theme: derived from the colour scheme alone, without the screen's app-bar style. */
-function drawerTheme(colors: ThemeColors) {
+export function drawerTheme(colors: ThemeColors) {
   let theme = drawerThemes.get(colors);
   if (theme === undefined) {
     theme = { colors };

@@ -6,7 +6,8 @@ import { useRatePromptCheck } from "../monetization/rating/useRatePromptCheck";
 import { useAppConfig } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { deferredComponent } from "../navigation/deferredComponent";
-import { AppDrawer as LoadedDrawer, type AppDrawerProps } from "./AppDrawer";
+import { AppBarRehearsal } from "./ActivityAppBar";
+import { drawerTheme, AppDrawer as LoadedDrawer, type AppDrawerProps } from "./AppDrawer";
 import { BannerSlot } from "./BannerSlot";
 import { DrawerOpenerContext } from "./screenDrawer";
 import { SnackBarHost } from "./SnackBarHost";
@@ -87,4 +88,16 @@ function WithDrawer({ drawer, colors, children }: WithDrawerProps) {
       {children}
     </DrawerOpenerContext>
   );
+}
+
+/**
+ * What an activity's frame builds at its first visit, built ahead: its app bar's styles and its
+ * drawer's theme. Drawn hidden in the activity's theme (its toolkit theme is built by then), by
+ * a screen's rehearsal.
+ */
+export function FrameRehearsal({ activity }: { activity: Activity }) {
+  const config = useAppConfig();
+  // The themes are kept once built; this only builds the drawer's early.
+  if (activity.navigationStyle === "drawer") drawerTheme(themeOfActivity(activity, config).colors);
+  return <AppBarRehearsal />;
 }

@@ -25,7 +25,7 @@ export {
 } from "./icons";
 export { ownFontAwesomeGlyphs } from "./iconFont";
 export { LeadingControl } from "./LeadingControl";
-export { ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
+export { FrameRehearsal, ScreenFrame, type ScreenFrameProps } from "./ScreenFrame";
 export {
   SnackBarHost,
   snackBarDurationMs,

@@ -7,7 +7,7 @@ import { createMuiTheme, themeOfActivity } from "../../app/config/theme";
 import { useAppConfig, useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
 import { debugLog, developerLog } from "../../platform/debugLog";
-import { ActivityShell, useShowSnackBar } from "../../shell";
+import { ActivityShell, FrameRehearsal, useShowSnackBar } from "../../shell";
 import { createHolderScope, useHolderListener, useHolderState } from "../../state/holderScope";
 import { useScreenSize } from "../shared/useScreenSize";
 import { useHydrated } from "../../state/hydration";
@@ -149,10 +149,10 @@ const tileBuilder =
   );
 
 /**
- * The gallery's body as its screen first draws it (the spinner, then the grid's first rows),
- * to be drawn hidden before the first visit: the styles it inserts, the code it runs for the
- * first time and the pictures of its first rows are then ready when the screen opens. It holds
- * no state holder and answers no tap.
+ * The gallery's screen as it is first drawn (its frame's app bar, the spinner, then the grid's
+ * first rows), to be drawn hidden before the first visit: the styles it inserts, the code it
+ * runs for the first time and the pictures of its first rows are then ready when the screen
+ * opens. It holds no state holder and answers no tap.
  */
 export function GalleryRehearsal({ activity }: { activity: PhotoGalleryActivity }) {
   const config = useAppConfig();
@@ -161,6 +161,7 @@ export function GalleryRehearsal({ activity }: { activity: PhotoGalleryActivity 
   const pictures = galleryPicturesOf(config, activity);
   return (
     <ThemeProvider theme={createMuiTheme(themeOfActivity(activity, config))}>
+      <FrameRehearsal activity={activity} />
       <LoadingPictures />
       <PictureGrid
         refresh={async () => {}}
