@@ -2,7 +2,8 @@
  * A tap on the dashboard's gallery tile, to the first frame that shows the gallery screen, in the
  * production build.
  *
- * The tap is a click as Playwright sends it (pointer events through CDP). The time runs from its
+ * The tap is a mouse press and release at the tile's middle, sent as input events through CDP
+ * (no locator checks its target from inside the page meanwhile). The time runs from its
  * pointerdown (the event time, so a busy main thread counts) to the first animation frame after
  * the gallery screen's heading entered the DOM, which is how the app marks its own first route's
  * frame.
@@ -71,7 +72,12 @@ async function tapToGallery(page: Page): Promise<number> {
     },
     { selector: headings, title: galleryTitle },
   );
-  await page.getByRole("button", { name: tileTitle, exact: true }).click();
+  // The press goes in as the device's input at the tile's middle, not through the locator's
+  // click: that checks its target with listeners of its own in the page, run inside the tap
+  // (and cold at the first one).
+  const tile = await page.getByRole("button", { name: tileTitle, exact: true }).boundingBox();
+  if (tile === null) throw new Error(`The "${tileTitle}" tile is not on the screen.`);
+  await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
   return page.evaluate(() => (window as unknown as TapProbe).benchTap);
 }
 
