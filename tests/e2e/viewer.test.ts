@@ -125,7 +125,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     expect(await flightsOfTap(page, "Back")).toBe(flies ? 3 : 0);
     await expect(heading(page)).toHaveText(gallery.title);
     // The copies that flew are gone once the pictures have landed.
-    await expect(page.locator("canvas")).toHaveCount(0);
+    await expect(page.locator(`img[aria-hidden="true"]`)).toHaveCount(0);
   });
 }
 

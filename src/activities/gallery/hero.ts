@@ -87,43 +87,27 @@ function placing(element: HTMLElement, rect: Rect, onto: Rect): Keyframe {
 
 const still: Keyframe = { translate: "0px 0px", scale: "1" };
 
+/** Asked for once: a media query list follows the setting by itself. */
+let lessMotion: MediaQueryList | undefined;
+const wantsLessMotion = () =>
+  (lessMotion ??= matchMedia("(prefers-reduced-motion: reduce)")).matches;
+
 /**
- * A still copy of `picture` where it is drawn, over everything, for the length of a flight:
- * drawn from the decoded picture at once, where a new image of its address would be fetched
- * again first.
+ * A still copy of `picture` where it is drawn, over everything, for the length of a flight: an
+ * image of the address the picture shows, which the page holds already, cut as the picture is
+ * and decoded as it is drawn, off the page's thread. (A canvas copy decoded the picture again on
+ * the page's thread, in the tap's task.)
  */
-function flyingCopy(picture: HTMLImageElement, rect: Rect): HTMLCanvasElement {
-  const copy = document.createElement("canvas");
-  copy.width = Math.max(1, Math.round(rect.width * devicePixelRatio));
-  copy.height = Math.max(1, Math.round(rect.height * devicePixelRatio));
-  const { naturalWidth: width, naturalHeight: height } = picture;
-  // A picture cropped to its box (`cover`) is cut the same way, about its centre.
-  const cut =
-    getComputedStyle(picture).objectFit === "cover"
-      ? Math.min(width / rect.width, height / rect.height)
-      : undefined;
-  const source =
-    cut === undefined
-      ? { x: 0, y: 0, width, height }
-      : {
-          x: (width - rect.width * cut) / 2,
-          y: (height - rect.height * cut) / 2,
-          width: rect.width * cut,
-          height: rect.height * cut,
-        };
-  copy
-    .getContext("2d")
-    ?.drawImage(
-      picture,
-      source.x,
-      source.y,
-      source.width,
-      source.height,
-      0,
-      0,
-      copy.width,
-      copy.height,
-    );
+function flyingCopy(picture: HTMLImageElement, rect: Rect): HTMLImageElement {
+  const copy = document.createElement("img");
+  copy.decoding = "sync";
+  copy.alt = "";
+  copy.src = picture.currentSrc || picture.src;
+  const { objectFit, objectPosition } = getComputedStyle(picture);
+  // A fitted picture's copy is as large as the fitted picture; one cropped to its box (`cover`)
+  // is cut the same way.
+  copy.style.objectFit = objectFit === "cover" ? "cover" : "fill";
+  copy.style.objectPosition = objectPosition;
   copy.setAttribute("aria-hidden", "true");
   Object.assign(copy.style, {
     position: "fixed",
@@ -176,11 +160,7 @@ function fly(element: HTMLElement, keyframes: Keyframe[], then?: () => void): vo
  */
 export function heroMove(tag: string, move: () => void): void {
   const leaving = frontPicture(tag);
-  if (
-    leaving === undefined ||
-    typeof leaving.animate !== "function" ||
-    matchMedia("(prefers-reduced-motion: reduce)").matches
-  ) {
+  if (leaving === undefined || typeof leaving.animate !== "function" || wantsLessMotion()) {
     move();
     return;
   }
