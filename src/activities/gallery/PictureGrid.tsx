@@ -192,7 +192,8 @@ class RowSteps {
     this.#visible = visible;
     this.#frame ??= requestAnimationFrame(() => {
       this.#frame = undefined;
-      this.#draw(stepTowards(this.#drawn, this.#wanted, this.#visible));
+      const step = stepTowards(this.#drawn, this.#wanted, this.#visible);
+      if (step.first !== this.#drawn.first || step.last !== this.#drawn.last) this.#draw(step);
       if (this.#drawn.first !== this.#wanted.first || this.#drawn.last !== this.#wanted.last) {
         this.want(this.#wanted, this.#visible);
       }
