@@ -24,6 +24,11 @@ export const appConfigPath = resolve(process.env.APP_CONFIG ?? "src/app/config/e
 /** Where the app's pictures lie (APP_PUBLIC picks another folder, as for a benchmark's app). */
 export const publicDir = resolve(process.env.APP_PUBLIC ?? "public");
 
+/** The chunk of the screens an app starts on: a dashboard or an about screen. */
+export const firstScreensChunk = "first-screens";
+const firstScreens =
+  /src[\\/]activities[\\/](dashboard[\\/]DashboardScreen|about[\\/]AboutScreen)\.tsx$/;
+
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
   // The plain web build is an installable app; the simulator builds and the dev server are not.
@@ -69,7 +74,15 @@ export default defineConfig(({ command, mode }) => {
           // The modules the entry imports come in one file beside it, not in a dozen small ones
           // the lazy screens share: every one of those is always loaded with the entry, and on a
           // slow network each request waits for a free connection.
-          codeSplitting: { groups: [{ name: "initial", tags: ["$initial"] }] },
+          codeSplitting: {
+            groups: [
+              { name: "initial", tags: ["$initial"] },
+              // The screens an app starts on, with what they import that the entry has not,
+              // come in one file too: the first screen's code in one request, not a dozen that
+              // the app asked for with a link each while its first screen waited.
+              { name: firstScreensChunk, test: firstScreens },
+            ],
+          },
         },
       },
     },

@@ -3,8 +3,9 @@ import type { Manifest } from "vite";
 import { parseAppConfig } from "../src/app/config/appConfig";
 import type { PhotoGalleryActivity } from "../src/app/config/records";
 import { exampleDocument } from "../src/app/config/testing/exampleConfig";
-import { firstRouteFiles, initialScreenModule, withGalleryPictures } from "./sizeBudget";
+import { firstRouteFiles, withGalleryPictures } from "./sizeBudget";
 
+const firstScreens = "_first-screens.js";
 const gallery = "src/activities/gallery/GalleryScreen.tsx";
 const search = "src/search/SearchScreen.tsx";
 
@@ -15,20 +16,19 @@ const manifest: Manifest = {
     src: "index.html",
     isEntry: true,
     imports: ["_react.js"],
-    dynamicImports: [initialScreenModule, gallery],
+    dynamicImports: [firstScreens, gallery],
     css: ["assets/index.css"],
     assets: ["assets/roboto.woff2"],
   },
   "_react.js": { file: "assets/react.js", imports: ["_mui.js"] },
   // Chunks may import each other in a cycle.
   "_mui.js": { file: "assets/mui.js", imports: ["_react.js"], css: ["assets/mui.css"] },
-  [initialScreenModule]: {
-    file: "assets/DashboardScreen.js",
-    src: initialScreenModule,
-    isDynamicEntry: true,
+  [firstScreens]: {
+    file: "assets/first-screens.js",
+    name: "first-screens",
     imports: ["_mui.js", "_tiles.js"],
     dynamicImports: [search],
-    css: ["assets/DashboardScreen.css"],
+    css: ["assets/first-screens.css"],
     assets: ["assets/header.jpg"],
   },
   "_tiles.js": { file: "assets/tiles.js", imports: ["_react.js"], css: ["assets/mui.css"] },
@@ -51,8 +51,8 @@ describe("firstRouteFiles", () => {
       "assets/react.js",
       "assets/mui.js",
       "assets/mui.css",
-      "assets/DashboardScreen.js",
-      "assets/DashboardScreen.css",
+      "assets/first-screens.js",
+      "assets/first-screens.css",
       "assets/tiles.js",
     ]);
   });
@@ -72,16 +72,12 @@ describe("firstRouteFiles", () => {
 
   it.each([
     [
-      "the initial screen is not a chunk of its own",
-      initialScreenModule,
-      /initial screen "src\/activities\/dashboard\/DashboardScreen.tsx".*lazily/,
+      "the first screens' chunk is missing",
+      firstScreens,
+      /initial screen "_first-screens.js".*lazily/,
     ],
     ["the entry is missing", "index.html", /entry "index.html"/],
-    [
-      "an imported chunk is missing",
-      "_tiles.js",
-      /"_tiles.js" \(imported by src\/activities\/dashboard\/DashboardScreen.tsx\)/,
-    ],
+    ["an imported chunk is missing", "_tiles.js", /"_tiles.js" \(imported by _first-screens.js\)/],
   ])("fails with a clear message when %s", (_case, missingKey, message) => {
     const broken = Object.fromEntries(
       Object.entries(manifest).filter(([key]) => key !== missingKey),

@@ -11,21 +11,30 @@ import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Manifest } from "vite";
-import { appConfigPath } from "../vite.config";
+import { appConfigPath, firstScreensChunk } from "../vite.config";
 
 export const budgetBytes = 170 * 1024;
-/** The screen of the initial route (the dashboard), loaded lazily by the route table. */
-export const initialScreenModule = "src/activities/dashboard/DashboardScreen.tsx";
 const entryKey = "index.html";
 const distDir = "dist";
 
 const countedFile = /\.(m?js|css)$/;
 
 /**
+ * The manifest's key of the chunk that holds the screens an app starts on (the initial route's,
+ * loaded lazily by the route table).
+ */
+export const firstScreensKey = (manifest: Manifest): string =>
+  Object.keys(manifest).find((key) => manifest[key]!.name === firstScreensChunk) ??
+  `_${firstScreensChunk}.js`;
+
+/**
  * The JS and CSS files (paths inside the build folder) that the first route loads, in load order
  * and without repeats. Dynamic imports are followed only into the initial screen's chunk.
  */
-export function firstRouteFiles(manifest: Manifest, screenKey = initialScreenModule): string[] {
+export function firstRouteFiles(
+  manifest: Manifest,
+  screenKey = firstScreensKey(manifest),
+): string[] {
   const files = new Set<string>();
   const visited = new Set<string>();
   const visit = (key: string, missing: () => string) => {
@@ -42,7 +51,7 @@ export function firstRouteFiles(manifest: Manifest, screenKey = initialScreenMod
     screenKey,
     () =>
       `chunk for the initial screen "${screenKey}": is it still loaded lazily, ` +
-      "and is the module name in scripts/sizeBudget.ts current?",
+      "in the chunk vite.config.ts names?",
   );
   return [...files];
 }
