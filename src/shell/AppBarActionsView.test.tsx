@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { act, cleanup, screen, waitForElementToBeRemoved } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
 import { AppBarActionsView } from "./AppBarActionsView";
 import { materialGlyph } from "./icons";
 import { renderShell } from "./testing/shellHarness";
+
+afterEach(cleanup);
 
 it("keeps a focused button as it is while its tooltip arrives, and wraps it once left", async () => {
   const run = vi.fn();
@@ -33,6 +35,10 @@ it("keeps a focused button as it is while its tooltip arrives, and wraps it once
   expect(run).toHaveBeenCalledOnce();
 
   await user.click(screen.getByRole("button", { name: "Elsewhere" }));
-  await user.hover(screen.getByRole("button", { name: "Search" }));
+  const wrapped = screen.getByRole("button", { name: "Search" });
+  await user.hover(wrapped);
   expect(await screen.findByRole("tooltip")).toHaveTextContent("Search");
+  // Closed again, so that no transition of it is left running past the test.
+  await user.unhover(wrapped);
+  await waitForElementToBeRemoved(() => screen.queryByRole("tooltip"));
 });
