@@ -115,10 +115,7 @@ export class RowPool {
       const row = first.first + i;
       if (row > first.last) return slot;
       slot.row = row;
-      slot.tiles.forEach((tile, column) => {
-        const index = row * columns + column;
-        tile.show(index < count ? index : undefined);
-      });
+      showPictures(slot, row, columns, count);
       return slot;
     });
   }
@@ -141,10 +138,7 @@ export class RowPool {
       }
       // Every time: the grid's count or its cells' size may have changed too.
       slot.place(row === undefined ? undefined : `translateY(${row * stride}px)`);
-      slot.tiles.forEach((tile, column) => {
-        const index = row === undefined ? undefined : row * columns + column;
-        tile.show(index !== undefined && index < count ? index : undefined);
-      });
+      showPictures(slot, row, columns, count);
     });
     if (changed.size > 0) putInOrder(order, changed);
   }
@@ -156,6 +150,14 @@ export class RowPool {
     const byElement = new Map(this.slots.map((slot) => [slot.element, slot]));
     return [...parent.children].flatMap((element) => byElement.get(element as HTMLElement) ?? []);
   }
+}
+
+/** Tells a slot's cells the pictures of `row` of `columns`: none past the last of `count`, or for no row. */
+function showPictures(slot: RowSlot, row: number | undefined, columns: number, count: number) {
+  slot.tiles.forEach((tile, column) => {
+    const index = row === undefined ? undefined : row * columns + column;
+    tile.show(index !== undefined && index < count ? index : undefined);
+  });
 }
 
 /**
