@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Activity } from "../app/config/records";
 import { aboutActivity } from "../app/config/testing/builders";
@@ -26,7 +26,21 @@ function RedrawnSlot({ activity }: { activity: Activity }) {
 }
 
 /** Slots on two routes, with the ads started and one banner loaded by the answer given. */
-async function renderSlots(activity: Activity, bannerAnswer?: Record<string, unknown>) {
+async function renderSlots(
+  activity: Activity,
+  {
+    bannerAnswer,
+    initialRoute = "/first",
+  }: { bannerAnswer?: Record<string, unknown>; initialRoute?: string } = {},
+) {
+  // A part whose code comes later: React draws the slot beside it, then throws that build away.
+  let showLater = () => {};
+  const LaterPart = lazy(
+    () =>
+      new Promise<{ default: () => null }>(
+        (resolve) => (showLater = () => resolve({ default: () => null })),
+      ),
+  );
   const ads = await startAds({
     answers: (platform) => {
       if (bannerAnswer) platform.answer(channelNames.startio, "loadBannerAd", () => bannerAnswer);
@@ -39,11 +53,17 @@ async function renderSlots(activity: Activity, bannerAnswer?: Record<string, unk
     routes: {
       "/first": () => <RedrawnSlot activity={activity} />,
       "/second": () => <BannerSlot activity={activity} />,
+      "/later": () => (
+        <Suspense fallback={null}>
+          <LaterPart />
+          <BannerSlot activity={activity} />
+        </Suspense>
+      ),
     },
-    initialRoute: "/first",
+    initialRoute,
   });
   // The ads harness's analytics is the one the banner manager logs to.
-  return { ...shell, ...ads };
+  return { ...shell, ...ads, showLater };
 }
 
 describe("the banner slot", () => {
@@ -79,8 +99,19 @@ describe("the banner slot", () => {
     expect(analytics.events.filter(({ name }) => name === "v3-imp-banner-ad")).toHaveLength(1);
   });
 
+  it("takes its banner only in the build that is shown, not in one drawn and thrown away", async () => {
+    const { platform, analytics, showLater, count } = await renderSlots(adActivity(), {
+      initialRoute: "/later",
+    });
+    await act(async () => showLater());
+    expect(screen.getByRole("region", { name: "Advertisement" })).toBeVisible();
+    expect([...platform.banners.values()]).toEqual([{ id: 1, width: 320, height: 50 }]);
+    expect(count("loadBannerAd")).toBe(1);
+    expect(analytics.events.filter(({ name }) => name === "v3-imp-banner-ad")).toHaveLength(1);
+  });
+
   it("takes the standard banner size when the answer gave none, and removes it with the slot", async () => {
-    const { platform, view } = await renderSlots(adActivity(), { id: 5 });
+    const { platform, view } = await renderSlots(adActivity(), { bannerAnswer: { id: 5 } });
     expect([...platform.banners.values()]).toEqual([{ id: 5, width: 320, height: 50 }]);
     view.unmount();
     expect(platform.banners.size).toBe(0);

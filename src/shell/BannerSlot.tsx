@@ -21,8 +21,15 @@ export function BannerSlot({ activity }: { activity: Activity }) {
 
 function AskingBannerSlot({ activity }: { activity: Activity }) {
   const bannerManager = useBannerManager();
-  // Taking a banner uses it up, so it is asked once per slot, not on every render.
-  const [loaded] = useState(() => bannerManager.bannerFor(activity));
+  const [loaded, setLoaded] = useState<LoadedBanner>();
+  const asked = useRef(false);
+  // Taking a banner uses it up and counts its impression, so a slot asks once, and only once it
+  // is in the page: React may draw a build and throw it away (an update came, a part suspended).
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    setLoaded(bannerManager.bannerFor(activity));
+  }, [bannerManager, activity]);
   return loaded === undefined ? null : <BannerStrip loaded={loaded} />;
 }
 
