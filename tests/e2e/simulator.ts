@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import type { SimulatedCall } from "../../src/platform/simulator/api";
+import { adLoadDelayMs } from "../../src/platform/simulator/nativeSides";
 
 /** The example app's document: the tests speak of its routes and hosts. */
 export const example = JSON.parse(readFileSync("src/app/config/example.json", "utf8")) as {
@@ -92,13 +93,28 @@ export async function start(page: Page, query = ""): Promise<void> {
 }
 
 /**
+ * Waits until the simulated ad network has answered the start-up's interstitial and banner
+ * loads: on a busy machine they go out, and come back, well after the first screen.
+ */
+async function startAdLoadsAnswered(page: Page) {
+  await page.waitForFunction((delayMs) => {
+    const loads = window.deviceSimulator!.calls.filter(
+      ({ channel, method }) => channel === "startio" && method.startsWith("load"),
+    );
+    return loads.length >= 2 && loads.every(({ at }) => at + delayMs < Date.now());
+  }, adLoadDelayMs);
+  // The answers reach the app in the tasks after the network's timers.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
  * The banner strip of the first slot that a banner loaded at start fills. The dashboard's
  * first build usually comes before that banner arrives (and starts the next load), so the
  * gallery's slot shows it; on a slow machine the dashboard is built later and shows it itself.
  */
 export async function firstFilledBannerStrip(page: Page) {
   const strip = phone(page).getByRole("region", { name: "Advertisement" });
-  await page.waitForTimeout(800);
+  await startAdLoadsAnswered(page);
   if (!(await strip.isVisible())) {
     await phone(page).getByRole("button", { name: "Wallpapers", exact: true }).click();
     await page.getByRole("button", { name: "Close ad" }).click();
