@@ -34,7 +34,6 @@ async function main(): Promise<void> {
   silenceDebugLog();
   enterGuardedZone(window, (error) => captureError(error));
 
-  startCrashReporting(config, platform);
   const analytics = new FlurryAnalytics(platform);
   const navigationService = new NavigationService(analytics);
   const bannerManager = new BannerManager({ analytics });
@@ -54,12 +53,17 @@ async function main(): Promise<void> {
     }),
   );
   navigationService.holdMovesUntil(started);
+  const screensAsked = started.then(() => {
+    startAnalytics(config, analytics, platform);
+    // Once the app has started, the other screens load, so that a tap shows its screen at once.
+    preloadAllScreens();
+  });
+  // Crash reporting's SDK, a sizeable download no screen waits for, comes after those.
+  startCrashReporting(config, platform, screensAsked);
   await initialScreen;
   runApp({ config, platform, navigationService, bannerManager, appElement }, firstScreenShown);
-  await started;
-  startAnalytics(config, analytics, platform);
-  // Once the app has started, the other screens load, so that a tap shows its screen at once.
-  preloadAllScreens();
+  // A failure of those reaches the guarded zone, as any uncaught one does.
+  await screensAsked;
 }
 
 /** The start-up sequence, then the last observer; a failed start-up is reported. */

@@ -1,5 +1,6 @@
 import type { AppConfig } from "../../app/config/records";
 import type { Platform } from "../../platform/Platform";
+import { withinTime } from "../../platform/bounds";
 import { idleLoad, whenIdle } from "../../platform/idle";
 
 type Capture = (error: unknown, activityHint?: string) => void;
@@ -46,25 +47,35 @@ export class CrashReporter {
 
 const crashReporter = new CrashReporter();
 
+/** How long the SDK waits for `after` (the start-up) before it is loaded all the same. */
+export const crashReportingWaitMs = 10_000;
+
 /**
- * Starts crash reporting; the SDK is fetched at the back of the idle work the first screen has
- * asked for by the time the page is first idle (the screens' chunks, the drawer's), so that on a
- * slow network its download does not hold theirs up.
+ * Starts crash reporting. The SDK is fetched at the back of the idle work asked for once `after`
+ * has settled (the start-up, which then asks for the other screens' chunks), so that on a slow
+ * network its download does not hold theirs up; a start-up that never finishes holds it back
+ * no longer than `crashReportingWaitMs`.
  */
-export function startCrashReporting(config: AppConfig, platform: Pick<Platform, "log">): void {
-  whenIdle(() => {
-    // Two pieces of the idle work: the SDK's evaluation, then its set-up.
-    const sdk = idleLoad(() => import("./sentry"));
-    // Its failure is logged by the set-up, a piece later.
-    sdk.catch(() => {});
-    whenIdle(() =>
-      crashReporter.start(
-        config,
-        () => sdk,
-        (text) => platform.log(text),
-      ),
-    );
-  });
+export function startCrashReporting(
+  config: AppConfig,
+  platform: Pick<Platform, "log">,
+  after: Promise<unknown>,
+): void {
+  void withinTime(after, crashReportingWaitMs)
+    .catch(() => {})
+    .then(() => {
+      // Two pieces of the idle work: the SDK's evaluation, then its set-up.
+      const sdk = idleLoad(() => import("./sentry"));
+      // Its failure is logged by the set-up, a piece later.
+      sdk.catch(() => {});
+      whenIdle(() =>
+        crashReporter.start(
+          config,
+          () => sdk,
+          (text) => platform.log(text),
+        ),
+      );
+    });
 }
 
 export function captureError(error: unknown, activityHint?: string): void {
