@@ -12,6 +12,7 @@ import {
   type OtherPage,
 } from "../src/app/startup/firstScreenBoot.ts";
 import { drawnStylesAttribute } from "../src/app/startup/pageStyleCache.ts";
+import { drawnFontFiles } from "./drawnFonts.ts";
 import type { FirstScreen, FirstScreenStyle } from "../src/app/startup/renderFirstScreen";
 import type { OperatingSystem } from "../src/platform/Platform";
 
@@ -74,16 +75,16 @@ async function firstScreenPages(
   // The simulator opens its app on the initial route whatever the address: it has no pages of
   // routes.
   const { initial, routes } = await renderFirstScreens(resolved, !options.simulator);
-  const page = (screens: Screens, file: string) => {
+  const page = async (screens: Screens, file: string) => {
     const first = screens.get("web")!;
     if (first.drawn) return drawnAheadPage(html, bundle, screens, options, resolved.base);
     resolved.logger.warn(`${file}: the first screen is drawn at run time: ${first.reason}`);
     return withTitle(html, first.title);
   };
   for (const [route, screens] of routes) {
-    if (screens.get("web")!.drawn) routePages.set(routePageFile(route), page(screens, route));
+    if (screens.get("web")!.drawn) routePages.set(routePageFile(route), await page(screens, route));
   }
-  return { index: page(initial, "index.html"), routePages };
+  return { index: await page(initial, "index.html"), routePages };
 }
 
 type Screens = ReadonlyMap<OperatingSystem, FirstScreen>;
@@ -126,13 +127,13 @@ const entryScript = /\s*<script type="module" crossorigin src="([^"]+)"><\/scrip
 const modulePreload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const stylesheet = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
-function drawnAheadPage(
+async function drawnAheadPage(
   html: string,
   bundle: Rollup.OutputBundle,
   screens: Screens,
   options: IndexHtmlOptions,
   basePath: string,
-): string {
+): Promise<string> {
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry script to defer");
   const modulePreloads = [...html.matchAll(modulePreload)].map((match) => match[1]!);
@@ -178,12 +179,18 @@ function drawnAheadPage(
     otherSystems: [...otherPages.values()].flatMap((other) => other.systems),
     otherPagesId,
   };
+  const criticalCss = shown.styles.map((style) => style.css).join("");
+  const fonts = await drawnFontFiles(entryCss + criticalCss, `<div id="root">${shown.body}</div>`);
   const head = [
     // Only the first row's pictures, which the page waits for before it asks for the app: the
     // browser holds the others back until it reads the body, and preloaded they took the line
     // from the first ones.
     ...shown.preloads.filter((preload) => /fetchpriority="high"/i.test(preload)),
-    ...fontPreloads(entryCss, shown.styles.map((style) => style.css).join("")),
+    // The faces the screen's text is drawn in, which the browser finds only once it has laid
+    // the page out.
+    ...fonts.map(
+      (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${file}">`,
+    ),
     // One sheet: the fonts, then the screen's styles as the style cache would write them.
     styleElement(shown.styles, entryCss),
     // A disabled stylesheet is not fetched; Vite's loader of later screens takes these links
@@ -238,30 +245,6 @@ function assetText(bundle: Rollup.OutputBundle, href: string, basePath: string):
   const asset = bundle[file] as Rollup.OutputAsset | undefined;
   if (asset?.type !== "asset") throw new Error(`index.html names ${href}, not in the bundle`);
   return String(asset.source);
-}
-
-/**
- * Preloads of the font files the first screen draws with: a face is used when one of the first
- * screen's rules names its family with its weight (or with none: 400).
- */
-function fontPreloads(fontCss: string, criticalCss: string): string[] {
-  // A face merely declared, or named by no rule in that weight, is drawn by no text of the
-  // screen: the browser would not fetch it, and a preload would put its bytes ahead of the
-  // pictures and the app.
-  const named = new Set<string>();
-  for (const [, rule] of criticalCss.matchAll(/{([^{}]*)}/g)) {
-    const family = /font-family:\s*["']?([^;,"']+)/.exec(rule!)?.[1];
-    if (family !== undefined)
-      named.add(`${family} ${/font-weight:\s*(\d+)/.exec(rule!)?.[1] ?? "400"}`);
-  }
-  const faces = fontCss.match(/@font-face\s*{[^}]*}/g) ?? [];
-  return faces.flatMap((face) => {
-    const family = /font-family:\s*["']?([^;"']+)/.exec(face)?.[1];
-    const weight = /font-weight:\s*(\d+)/.exec(face)?.[1] ?? "400";
-    const file = /url\(["']?([^)"']+\.woff2)/.exec(face)?.[1];
-    if (family === undefined || file === undefined || !named.has(`${family} ${weight}`)) return [];
-    return [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${file}">`];
-  });
 }
 
 const withTitle = (html: string, title: string) =>
