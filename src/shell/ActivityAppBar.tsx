@@ -1,10 +1,13 @@
-import { AppBar, Toolbar } from "@mui/material";
+/** @jsxImportSource @emotion/react */
+import { css } from "@emotion/react";
+import { alpha, getOverlayAlpha, useTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
 import type { Activity, AppBarAction } from "../app/config/records";
-import { AppBarActionsView } from "./AppBarActionsView";
-import { LeadingControl } from "./LeadingControl";
-import type { ReactNode } from "react";
-import { AppBarTitle } from "./AppBarTitle";
+import { appBarStyleLook } from "../app/config/theme";
 import { useScreenTitle } from "../navigation/NavigatorView";
+import { AppBarActionsView } from "./AppBarActionsView";
+import { AppBarTitle } from "./AppBarTitle";
+import { LeadingControl } from "./LeadingControl";
 
 export interface ActivityAppBarProps {
   readonly activity: Activity;
@@ -14,16 +17,21 @@ export interface ActivityAppBarProps {
   readonly searchBarOpen?: boolean;
   /**
    * The dashboard header's elevation, which follows its scroll view (stacked above the tiles so
-   * its shadow falls on them); without it the bar has the theme's raised look.
+   * its shadow falls on them); without it the bar lies at elevation 1.
    */
   readonly elevation?: number;
 }
 
+/** A bar that does not follow a scroll view lies at the toolkit's default paper elevation. */
+const raised = 1;
+
 /**
  * An activity's app bar: 56 pixels below the status bar, the leading control, the title and the
- * actions; the search bar covers it while it is open. A configured app-bar style
- * reaches it through the theme. Its own layout is inline (no `sx`), so the first screen hydrates
- * the bar without building a style for it.
+ * actions; the search bar covers it while it is open. It is drawn as the toolkit draws its app
+ * bar and toolbar, from plain elements whose classes are made when the module loads, so that a
+ * screen drawn ahead hydrates the bar without building a style; what the theme gives (colours,
+ * shadow, a configured app-bar style) is the elements' own style. The elements keep the
+ * toolkit's class names.
  */
 export function ActivityAppBar({
   activity,
@@ -33,35 +41,61 @@ export function ActivityAppBar({
   elevation,
 }: ActivityAppBarProps) {
   useScreenTitle(activity.title);
+  const theme = useTheme();
+  const look = theme.appBarStyle && appBarStyleLook(theme.appBarStyle);
   const followsScroll = elevation !== undefined;
+  const shown = elevation ?? raised;
+  const position = followsScroll ? "Relative" : "Static";
   return (
-    <AppBar
-      {...barLook(elevation)}
+    <header
+      className={`MuiPaper-root MuiPaper-elevation MuiPaper-elevation${shown} MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-position${position}`}
+      css={bar}
       style={{
-        flex: "none",
+        ...surface(theme, shown),
+        ...look?.bar,
+        position: followsScroll ? "relative" : "static",
         zIndex: followsScroll ? 1 : undefined,
         paddingTop: "env(safe-area-inset-top)",
       }}
     >
-      <Toolbar disableGutters style={{ height: 56, minHeight: 56 }} inert={searchBarOpen}>
+      <div className="MuiToolbar-root MuiToolbar-regular" css={toolbar} inert={searchBarOpen}>
         <LeadingControl activity={activity} />
-        <AppBarTitle title={activity.title} />
+        <AppBarTitle title={activity.title} textStyle={look?.title} />
         <AppBarActionsView actions={actions} />
-      </Toolbar>
+      </div>
       {searchBar}
-    </AppBar>
+    </header>
   );
 }
 
-/** What the toolkit's bar builds its one class from. */
-const barLook = (elevation: number | undefined) =>
-  ({ position: elevation === undefined ? "static" : "relative", elevation }) as const;
-
 /**
- * The bar of a screen without the dashboard's header, empty, for a hidden rehearsal in the
- * screen's theme: its class (the theme's colours) enters the page's sheet before the screen's
- * first visit, whose new rule would otherwise restyle the whole page inside the tap.
+ * The primary surface raised to `elevation`, as the toolkit's app bar paints it (in a dark theme
+ * a veil of white lightens it with the elevation), and the hover colour of its icon buttons.
  */
-export function AppBarRehearsal() {
-  return <AppBar {...barLook(undefined)} />;
+function surface({ palette, shadows }: Theme, elevation: number): CSSProperties {
+  const veil = alpha("#fff", getOverlayAlpha(elevation));
+  return {
+    backgroundColor: palette.primary.main,
+    color: palette.primary.contrastText,
+    boxShadow: shadows[elevation],
+    backgroundImage: palette.mode === "dark" ? `linear-gradient(${veil}, ${veil})` : undefined,
+    ["--IconButton-hoverBg" as string]: alpha(palette.action.active, palette.action.hoverOpacity),
+  };
 }
+
+const bar = css({
+  display: "flex",
+  flexDirection: "column",
+  flex: "none",
+  width: "100%",
+  boxSizing: "border-box",
+  transition: "box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
+});
+
+const toolbar = css({
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  height: 56,
+  minHeight: 56,
+});

@@ -1,5 +1,4 @@
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { Box, CircularProgress, IconButton } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { createElement, useState } from "react";
 import type { AppBarAction } from "../app/config/records";
@@ -8,8 +7,9 @@ import { useOverlayRoute } from "../navigation/NavigatorView";
 import { actionLayout } from "./appBarActions";
 import { deferredComponent, lateComponent } from "../navigation/deferredComponent";
 import { useLateValue } from "../state/lateValue";
-import { argbToCss } from "../app/config/theme";
-import { IconGlyphView } from "./icons";
+import { appBarStyleLook } from "../app/config/theme";
+import { AppBarButton } from "./AppBarButton";
+import { IconGlyphView, materialCodePoints, materialGlyph } from "./icons";
 
 /** The icon size and padding of every app-bar action button. */
 const iconSize = 24;
@@ -49,7 +49,7 @@ function actionIconColor(theme: Theme): string {
   const style = theme.appBarStyle;
   return style === undefined
     ? theme.palette.primary.contrastText
-    : argbToCss(style.actionsIconColor);
+    : appBarStyleLook(style).actionColor;
 }
 
 /**
@@ -94,15 +94,14 @@ function ActionButton({ action }: { action: AppBarAction }) {
     );
   }
   const button = (
-    <IconButton
-      color="inherit"
+    <AppBarButton
       aria-label={action.tooltip ?? action.label}
       onClick={action.run}
-      style={{ padding: buttonPadding }}
+      style={{ color: actionIconColor(theme) }}
       {...(wrapped ? {} : handlers)}
     >
       <IconGlyphView glyph={action.icon} size={iconSize} />
-    </IconButton>
+    </AppBarButton>
   );
   if (action.tooltip === undefined || Tooltip === undefined || !wrapped) return button;
   return createElement(Tooltip, {
@@ -115,6 +114,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 /** The menu is a route while open, so that back closes it. */
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const container = usePortalContainer();
+  const theme = useTheme();
   const menu = useOverlayRoute();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu closes before the entry's action runs, so that what it opens lies above the screen.
@@ -124,16 +124,15 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   };
   return (
     <>
-      <IconButton
+      <AppBarButton
         ref={setAnchor}
-        color="inherit"
         aria-label="More"
         aria-haspopup="menu"
         onClick={menu.show}
-        style={{ padding: buttonPadding }}
+        style={{ color: actionIconColor(theme) }}
       >
-        <MoreVertIcon sx={{ fontSize: iconSize }} />
-      </IconButton>
+        <IconGlyphView glyph={materialGlyph(materialCodePoints.moreVert)} size={iconSize} />
+      </AppBarButton>
       {anchor !== null && (
         <ActionMenu
           actions={actions}

@@ -1,9 +1,9 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
-import { IconButton } from "@mui/material";
-import type { ReactNode } from "react";
+import { useTheme } from "@mui/material/styles";
 import type { Activity } from "../app/config/records";
+import { appBarStyleLook, defaultIconSize } from "../app/config/theme";
 import { useIsFirstRoute, useNavigator, useRoute } from "../navigation/NavigatorView";
+import { AppBarButton } from "./AppBarButton";
+import { IconGlyphView, materialCodePoints, materialGlyph } from "./icons";
 import { useDrawerOpener } from "./screenDrawer";
 
 /**
@@ -17,42 +17,38 @@ export function LeadingControl({ activity }: { activity: Activity }) {
   const hasRouteBelow = !useIsFirstRoute();
   if (activity.navigationStyle === "none") return null;
   if (openDrawer !== null) {
-    return (
-      <LeadingButton label="Open navigation menu" onClick={openDrawer}>
-        <MenuIcon />
-      </LeadingButton>
-    );
+    return <LeadingButton label="Open navigation menu" icon="menu" onClick={openDrawer} />;
   }
   if (!hasRouteBelow) return null;
-  return (
-    <LeadingButton label="Back" onClick={() => navigator.popRoute(route)}>
-      <ArrowBackIcon />
-    </LeadingButton>
-  );
+  return <LeadingButton label="Back" icon="arrowBack" onClick={() => navigator.popRoute(route)} />;
 }
 
 interface LeadingButtonProps {
   readonly label: string;
+  readonly icon: "menu" | "arrowBack";
   readonly onClick: () => void;
-  readonly children: ReactNode;
 }
 
 /**
  * A button centred in a square of the toolbar's height. It is the toolbar's start-edge button,
  * which a configured app-bar style colours and sizes.
  */
-function LeadingButton({ label, onClick, children }: LeadingButtonProps) {
+function LeadingButton({ label, icon, onClick }: LeadingButtonProps) {
+  const style = useTheme().appBarStyle;
+  const look = style && appBarStyleLook(style);
   return (
     <div style={{ flex: "none", width: 56, display: "flex", justifyContent: "center" }}>
-      <IconButton
+      <AppBarButton
         edge="start"
-        color="inherit"
         aria-label={label}
         onClick={onClick}
-        style={{ margin: 0 }}
+        style={{ color: look?.leadingColor }}
       >
-        {children}
-      </IconButton>
+        <IconGlyphView
+          glyph={materialGlyph(materialCodePoints[icon])}
+          size={look?.leadingIconSize ?? defaultIconSize}
+        />
+      </AppBarButton>
     </div>
   );
 }

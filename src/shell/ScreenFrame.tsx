@@ -6,7 +6,6 @@ import { useRatePromptCheck } from "../monetization/rating/useRatePromptCheck";
 import { useAppConfig } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { deferredComponent } from "../navigation/deferredComponent";
-import { AppBarRehearsal } from "./ActivityAppBar";
 import { drawerTheme, AppDrawer as LoadedDrawer, type AppDrawerProps } from "./AppDrawer";
 import { BannerSlot } from "./BannerSlot";
 import { DrawerOpenerContext } from "./screenDrawer";
@@ -91,13 +90,13 @@ function WithDrawer({ drawer, colors, children }: WithDrawerProps) {
 }
 
 /**
- * What an activity's frame builds at its first visit, built ahead: its app bar's styles and its
- * drawer's theme. Drawn hidden in the activity's theme (its toolkit theme is built by then), by
- * a screen's rehearsal.
+ * What an activity's frame builds at its first visit, built ahead: its drawer's theme. Drawn
+ * hidden in the activity's theme (its toolkit theme is built by then), by a screen's rehearsal.
+ * The app bar builds no style of its own.
  */
 export function FrameRehearsal({ activity }: { activity: Activity }) {
   const config = useAppConfig();
   // The themes are kept once built; this only builds the drawer's early.
   if (activity.navigationStyle === "drawer") drawerTheme(themeOfActivity(activity, config).colors);
-  return <AppBarRehearsal />;
+  return null;
 }

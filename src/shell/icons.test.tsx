@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IconGlyphView, materialGlyph, materialIcon } from "./icons";
+import { createElement, type ReactElement } from "react";
+import { IconGlyphView, materialCodePoints, materialGlyph, materialIcon } from "./icons";
 
 afterEach(cleanup);
 
 describe("IconGlyphView", () => {
-  it.each([
-    [0xe567, "SearchIcon"],
-    [0xe593, "ShareIcon"],
-    [0xe33d, "InfoOutlinedIcon"],
-    [0xe514, "RefreshIcon"],
-    [0xe093, "ArrowBackIosIcon"],
-  ])("draws the MaterialIcons code point %s as its icon", (codePoint, testId) => {
-    const { getByTestId } = render(<IconGlyphView glyph={materialGlyph(codePoint)} />);
-    expect(getByTestId(testId)).toHaveAttribute("aria-hidden", "true");
-  });
+  it.each(Object.entries(materialCodePoints))(
+    "draws the MaterialIcons code point of %s as the toolkit's icon draws it",
+    (_name, codePoint) => {
+      const drawn = (element: ReactElement) => render(element).container.querySelector("svg")!;
+      const ours = drawn(<IconGlyphView glyph={materialGlyph(codePoint)} />);
+      expect(ours.innerHTML).toBe(drawn(createElement(materialIcon(codePoint))).innerHTML);
+      expect(ours).toHaveAttribute("aria-hidden", "true");
+    },
+  );
 
   it("draws a FontAwesome5_Solid glyph as its character in that font", () => {
     const glyph = {

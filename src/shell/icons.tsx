@@ -1,8 +1,12 @@
+/** @jsxImportSource @emotion/react */
 import CloseIcon from "@mui/icons-material/Close";
 import CropIcon from "@mui/icons-material/Crop";
 import ErrorIcon from "@mui/icons-material/Error";
 import ArrowBackIosIcon from "@mui/icons-material/ArrowBackIos";
 import HomeIcon from "@mui/icons-material/Home";
+import MenuIcon from "@mui/icons-material/Menu";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LockIcon from "@mui/icons-material/Lock";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -11,9 +15,9 @@ import ShareIcon from "@mui/icons-material/Share";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import WallpaperIcon from "@mui/icons-material/Wallpaper";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
-import { Box } from "@mui/material";
+import { css } from "@emotion/react";
 import { useTheme } from "@mui/material/styles";
-import { createElement } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { IconGlyph } from "../app/config/records";
 import { fontAwesomeFamily } from "./iconFont";
 
@@ -37,6 +41,10 @@ export const materialCodePoints = {
   smartphone: 0xe5c6,
   error: 0xe237,
   arrowBackIos: 0xe093,
+  // The shell's own: the drawer's button, back, and the overflow menu's button.
+  menu: 0xe5d2,
+  arrowBack: 0xe5c4,
+  moreVert: 0xe5d4,
 } as const;
 
 type MaterialIcon = typeof SearchIcon;
@@ -56,6 +64,9 @@ const materialIcons: ReadonlyMap<number, MaterialIcon> = new Map([
   [materialCodePoints.smartphone, SmartphoneIcon],
   [materialCodePoints.error, ErrorIcon],
   [materialCodePoints.arrowBackIos, ArrowBackIosIcon],
+  [materialCodePoints.menu, MenuIcon],
+  [materialCodePoints.arrowBack, ArrowBackIcon],
+  [materialCodePoints.moreVert, MoreVertIcon],
 ]);
 
 export function materialGlyph(codePoint: number): IconGlyph {
@@ -81,42 +92,87 @@ export interface IconGlyphViewProps {
   readonly color?: string;
 }
 
-/** A configured icon glyph, decorative: the control that holds it carries the name. */
+/**
+ * A configured icon glyph, decorative: the control that holds it carries the name. Plain
+ * elements whose classes are made when the module loads, so that a screen drawn ahead hydrates
+ * its icons without building a style for each.
+ */
 export function IconGlyphView({ glyph, size = 24, color = "inherit" }: IconGlyphViewProps) {
   const rtl = useTheme().direction === "rtl";
   const transform = glyph.matchTextDirection && rtl ? "scaleX(-1)" : undefined;
   switch (glyph.fontFamily) {
     case materialIconsFamily:
-      // A component looked up in the table (the lint rule takes a looked-up one for a new one).
-      return createElement(materialIcon(glyph.codePoint), {
-        "aria-hidden": true,
-        sx: { fontSize: size, color, transform },
-      });
+      return (
+        <svg
+          // The toolkit's class names: a configured app-bar style sizes the leading icon by them.
+          className="MuiSvgIcon-root MuiSvgIcon-fontSizeMedium"
+          css={svgIcon}
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          style={{ [iconSizeProperty]: `${size}px`, color, transform } as CSSProperties}
+        >
+          {drawingOf(materialIcon(glyph.codePoint))}
+        </svg>
+      );
     case fontAwesomeFamily:
       return (
-        <Box
-          component="span"
+        <span
           aria-hidden
-          sx={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: size,
-            height: size,
-            fontFamily: `"${fontAwesomeFamily}"`,
-            fontWeight: 900,
-            fontSize: size,
-            lineHeight: 1,
-            color,
-            transform,
-          }}
+          css={fontGlyph}
+          style={{ fontSize: size, width: size, height: size, color, transform }}
         >
           {String.fromCodePoint(glyph.codePoint)}
-        </Box>
+        </span>
       );
     default:
       throw new Error(
         `No icon font "${glyph.fontFamily}" for the code point ${hex(glyph.codePoint)}`,
       );
   }
+}
+
+/**
+ * The icon's size goes through its class, not its own style, so that a configured app-bar
+ * style's size for the leading icon (a rule of the toolbar's) still takes precedence over it.
+ */
+const iconSizeProperty = "--icon-size";
+
+/** The toolkit's icon look, filled with the text's colour. */
+const svgIcon = css({
+  userSelect: "none",
+  width: "1em",
+  height: "1em",
+  display: "inline-block",
+  flexShrink: 0,
+  transition: "fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms",
+  fill: "currentColor",
+  fontSize: `var(${iconSizeProperty})`,
+});
+
+const fontGlyph = css({
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontFamily: `"${fontAwesomeFamily}"`,
+  fontWeight: 900,
+  lineHeight: 1,
+});
+
+type IconRender = (props: object, ref: null) => ReactElement<{ children: ReactNode }>;
+
+const drawings = new Map<MaterialIcon, ReactNode>();
+
+/**
+ * What a toolkit icon draws (its paths), for a plain svg. Each of the toolkit's icons is a memo
+ * of a forwardRef whose render returns its SvgIcon around the drawing; that render uses no hook.
+ */
+function drawingOf(icon: MaterialIcon): ReactNode {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    const render = (icon as unknown as { type: { render: IconRender } }).type.render;
+    drawing = render({}, null).props.children;
+    drawings.set(icon, drawing);
+  }
+  return drawing;
 }

@@ -6,7 +6,7 @@ import { materialCodePoints, materialIcon } from "../../shell/icons";
 import { heroTagAttribute } from "./hero";
 import { factsOfPicture, onFactsArrived } from "./pictureFacts";
 import "./PictureTile.css";
-import { usePressRipple } from "./pressRipple";
+import { usePressRipple } from "../../shell/pressRipple";
 import type { TileSlot } from "./RowPool";
 
 export interface PictureTileProps {

@@ -106,15 +106,28 @@ const scaleSizes = {
 // body text is `onBackground`. The scale therefore carries no colours and text takes
 // `palette.text.primary`; text on primary surfaces (app bar) takes the on-primary-surface colour
 // and text on secondary the `onSecondary` colour, through the palette's contrast texts.
+const scaleVariant = (variant: keyof typeof scaleSizes) =>
+  ({
+    fontFamily: fontFamilyCss("Roboto"),
+    fontWeight: 300,
+    fontSize: `${scaleSizes[variant]}px`,
+  }) as const;
+
 const typography: TypographyVariantsOptions = {
   fontFamily: fontFamilyCss("Roboto"),
   ...Object.fromEntries(
-    Object.entries(scaleSizes).map(([variant, size]) => [
+    Object.keys(scaleSizes).map((variant) => [
       variant,
-      { fontFamily: fontFamilyCss("Roboto"), fontWeight: 300, fontSize: `${size}px` },
+      scaleVariant(variant as keyof typeof scaleSizes),
     ]),
   ),
 };
+
+/** The scale's headline 6, an app bar's title, as the toolkit's typography draws it. */
+export const headline6Style = { ...scaleVariant("h6"), lineHeight: 1.6 } as const;
+
+/** The size of an icon that is not sized otherwise, in pixels. */
+export const defaultIconSize = 20;
 
 /**
  * A configured colour with the text drawn on it. Its hover and pressed shade (`dark`) is the
@@ -153,10 +166,11 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
       // A screen's heading or page is focused when the screen is shown, to be read from there;
       // it is no control, so it shows no ring.
       MuiCssBaseline: { styleOverrides: { "[tabindex='-1']:focus": { outline: "none" } } },
-      // Icons are 20 wide unless sized otherwise and take the colour of the text around them.
+      // Icons take the default size unless sized otherwise and the colour of the text around them.
       MuiSvgIcon: {
         styleOverrides: {
-          root: ({ ownerState }) => (ownerState.fontSize === "medium" ? { fontSize: "20px" } : {}),
+          root: ({ ownerState }) =>
+            ownerState.fontSize === "medium" ? { fontSize: `${defaultIconSize}px` } : {},
         },
       },
       MuiCard: {
@@ -201,27 +215,36 @@ export function focusRingOn<S extends string>(focused: S) {
 const focusRing = focusRingOn("&.Mui-focusVisible");
 
 /**
- * The leading control (an edge-start icon button) takes the icon colour and size; other icon
- * buttons, the actions, take the action-icon colour and keep the size the shell gives them.
+ * How a configured app-bar style paints a bar: its fill and text colour, its title, its actions'
+ * icons, and the leading control (the toolbar's start-edge button) with its icon's size.
+ */
+export function appBarStyleLook(style: AppBarStyle) {
+  return {
+    bar: { backgroundColor: argbToCss(style.backgroundColor), color: argbToCss(style.iconColor) },
+    title: textStyleCss(style.titleTextStyle),
+    actionColor: argbToCss(style.actionsIconColor),
+    leadingColor: argbToCss(style.iconColor),
+    leadingIconSize: style.iconSize,
+  } as const;
+}
+
+/**
+ * The style on the toolkit's bars (the shell draws its own from the same look): the leading
+ * control takes the icon colour and size; other icon buttons, the actions, take the action-icon
+ * colour and keep the size the shell gives them.
  */
 function appBarComponents(style: AppBarStyle) {
+  const look = appBarStyleLook(style);
   return {
-    MuiAppBar: {
-      styleOverrides: {
-        root: {
-          backgroundColor: argbToCss(style.backgroundColor),
-          color: argbToCss(style.iconColor),
-        },
-      },
-    },
+    MuiAppBar: { styleOverrides: { root: look.bar } },
     MuiToolbar: {
       styleOverrides: {
         root: {
-          "& > .MuiTypography-root": textStyleCss(style.titleTextStyle),
-          "& .MuiIconButton-root": { color: argbToCss(style.actionsIconColor) },
+          "& > .MuiTypography-root": look.title,
+          "& .MuiIconButton-root": { color: look.actionColor },
           "& .MuiIconButton-edgeStart": {
-            color: argbToCss(style.iconColor),
-            "& .MuiSvgIcon-root": { fontSize: `${style.iconSize}px` },
+            color: look.leadingColor,
+            "& .MuiSvgIcon-root": { fontSize: `${look.leadingIconSize}px` },
           },
         },
       },

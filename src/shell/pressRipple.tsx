@@ -37,13 +37,18 @@ export interface PressRipple {
   readonly element: ReactNode;
 }
 
+export interface PressRippleOptions {
+  /** Spread from the button's middle wherever it is pressed, as MUI's icon buttons do. */
+  readonly center?: boolean;
+}
+
 /**
  * The press effect of MUI's buttons for a plain button (which must be positioned and clip its
  * content): a ripple spreading from where it is pressed, for a touch once it has stayed
  * 80 ms without turning into a scroll, and a pulsing one while it has the keyboard's focus. The
  * ripple's component is mounted on the first press or focus, not with the button.
  */
-export function usePressRipple(): PressRipple {
+export function usePressRipple({ center = false }: PressRippleOptions = {}): PressRipple {
   const ripple = useLazyRipple();
   const touch = useRef<{ timer: ReturnType<typeof setTimeout>; event: PointerEvent }>(undefined);
   const takeTouch = () => {
@@ -92,6 +97,6 @@ export function usePressRipple(): PressRipple {
     },
     // `shouldMount` mirrors the ripple's own state, which the first press or focus sets.
     // eslint-disable-next-line react-hooks/refs -- read as MUI's buttons read it
-    element: ripple.shouldMount ? <Ripple ref={ripple.ref} /> : null,
+    element: ripple.shouldMount ? <Ripple ref={ripple.ref} center={center} /> : null,
   };
 }
