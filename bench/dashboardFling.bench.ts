@@ -21,6 +21,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { baselineTilesUrl, initialDashboard } from "./dashboardTiles";
 import { defineBenchmark, phoneViewport, settled } from "./harness";
+import { longFrameMeasure } from "./traceBreakdown";
 
 /** Where the finger goes down and lifts, in CSS pixels from the top: up, down, up again. */
 const flicks: readonly (readonly [number, number])[] = [
@@ -36,6 +37,8 @@ const stillMs = 500;
 
 interface FlingFigures {
   longFrames: number[];
+  /** When each long frame started, on the page's clock. */
+  longFrameStarts: number[];
   maxFrame: number;
   /** How far the page's scrolling moved in all, which shows that the flicks took. */
   scrolled: number;
@@ -54,11 +57,19 @@ export const probeOf = (page: Page) =>
   });
 
 export async function startCollecting(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((measureName) => {
     const probe = window as unknown as FlingProbe;
-    const figures: FlingFigures = { longFrames: [], maxFrame: 0, scrolled: 0 };
+    const figures: FlingFigures = {
+      longFrames: [],
+      longFrameStarts: [],
+      maxFrame: 0,
+      scrolled: 0,
+    };
     const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) figures.longFrames.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        figures.longFrames.push(entry.duration);
+        figures.longFrameStarts.push(entry.startTime);
+      }
     });
     observer.observe({ type: "long-animation-frame" });
     let running = true;
@@ -86,9 +97,13 @@ export async function startCollecting(page: Page): Promise<void> {
         running = false;
         observer.disconnect();
         removeEventListener("scroll", onScroll, { capture: true });
+        // After the fact, for a trace to find each long frame by (`longFrameMeasure`).
+        figures.longFrameStarts.forEach((start, i) =>
+          performance.measure(measureName, { start, duration: figures.longFrames[i]! }),
+        );
       },
     });
-  });
+  }, longFrameMeasure);
 }
 
 /** One finger stroke down the middle of the screen, never ahead of real time. */

@@ -16,6 +16,7 @@ import {
   parts,
   traceCategories,
   type Breakdown,
+  type FrameBreakdown,
   type TraceEvent,
 } from "./traceBreakdown";
 
@@ -475,11 +476,38 @@ const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 const breakdownKeys = [...parts, "mainThread", "window"] as const;
 
-/** Each part's median over the runs. */
+/** Each part's median over the runs, with the long frames of every run. */
 function medianBreakdown(runs: readonly Breakdown[]): Breakdown {
-  return Object.fromEntries(
-    breakdownKeys.map((key) => [key, median(runs.map((run) => run[key]))]),
-  ) as unknown as Breakdown;
+  return {
+    ...(Object.fromEntries(
+      breakdownKeys.map((key) => [key, median(runs.map((run) => run[key]))]),
+    ) as unknown as Breakdown),
+    longFrames: runs.flatMap((run) => run.longFrames ?? []),
+  };
+}
+
+const frameParts = [...parts, "raster"] as const;
+/** Long frames printed one by one, the longest of all traced runs. */
+const framesListed = 8;
+
+const frameLine = (frame: FrameBreakdown) =>
+  `${frame.duration.toFixed(0)} ms at ${(frame.start / 1000).toFixed(1)} s: ` +
+  `${frameParts.map((part) => `${part} ${frame[part].toFixed(1)}`).join(", ")}; ` +
+  `main-thread tasks ${frame.mainThread.toFixed(1)}: ${frame.tasks.join("; ")}`;
+
+/** How many long frames the traced runs had, each part's mean over them, and the longest ones. */
+function longFrameLines(frames: readonly FrameBreakdown[]): string[] {
+  if (frames.length === 0) return ["no long frames"];
+  const mean = (part: (typeof frameParts)[number] | "duration" | "mainThread") =>
+    (frames.reduce((sum, frame) => sum + frame[part], 0) / frames.length).toFixed(1);
+  return [
+    `${frames.length} long frames in ${tracedRuns} runs, mean ${mean("duration")} ms: ` +
+      `${frameParts.map((part) => `${part} ${mean(part)}`).join(", ")}; main-thread tasks ${mean("mainThread")}`,
+    ...[...frames]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, framesListed)
+      .map(frameLine),
+  ];
 }
 
 const breakdownLine = (breakdown: Breakdown) =>
@@ -517,6 +545,9 @@ function printResult(result: BenchmarkResult): void {
       console.log(
         `${result.name}: ${side} trace (ms, median of ${tracedRuns}): ${breakdownLine(result.breakdown[side])}`,
       );
+      for (const line of longFrameLines(result.breakdown[side].longFrames ?? [])) {
+        console.log(`${result.name}: ${side} long frame: ${line}`);
+      }
     }
   }
 }

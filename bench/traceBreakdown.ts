@@ -8,6 +8,9 @@
 /** Set by a measure at the start and at the end of the moment it measures. */
 export const traceWindow = { start: "bench:window-start", end: "bench:window-end" } as const;
 
+/** Measured by a page after the fact over each of its long animation frames in the window. */
+export const longFrameMeasure = "bench:long-frame";
+
 export const traceCategories: readonly string[] = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -26,6 +29,19 @@ export interface Breakdown extends Readonly<Record<Part, number>> {
   readonly mainThread: number;
   /** The window's length. */
   readonly window: number;
+  /** Each long animation frame the page measured (`longFrameMeasure`), split the same way. */
+  readonly longFrames?: readonly FrameBreakdown[];
+}
+
+/** One long frame: the main thread's parts, and raster and decoding on the page's other threads. */
+export interface FrameBreakdown extends Readonly<Record<Part | "raster", number>> {
+  /** From the window's start. */
+  readonly start: number;
+  readonly duration: number;
+  /** The main thread's tasks in the frame. */
+  readonly mainThread: number;
+  /** What ran the frame's main-thread tasks, longest first: "what ms". */
+  readonly tasks: readonly string[];
 }
 
 /** The trace's JSON form, as far as it is read here. */
@@ -37,7 +53,10 @@ export interface TraceEvent {
   /** Microseconds. */
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly type?: string; readonly functionName?: string };
+  };
 }
 
 const partOfName: ReadonlyMap<string, Part> = new Map([
@@ -86,26 +105,38 @@ const partOfName: ReadonlyMap<string, Part> = new Map([
   ).map((name) => [name, "decode"] as const),
 ]);
 
+const rasterNames: ReadonlySet<string> = new Set(["RasterTask", "TaskGraphRunner::RunTask"]);
+
 const isTask = (name: string) => name === "RunTask" || name === "ThreadControllerImpl::RunTask";
 
 interface Span {
   readonly name: string;
   readonly start: number;
   readonly end: number;
+  /** What the event says it dispatched or called, when it says. */
+  readonly detail?: string;
 }
+
+const detailOf = (event: TraceEvent) => event.args?.data?.type ?? event.args?.data?.functionName;
 
 /** Complete spans of one thread, from complete events and begin/end pairs. */
 function spansOf(events: readonly TraceEvent[]): Span[] {
   const spans: Span[] = [];
   const open: TraceEvent[] = [];
+  const span = (event: TraceEvent, end: number): Span => ({
+    name: event.name,
+    start: event.ts,
+    end,
+    detail: detailOf(event),
+  });
   for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
     if (event.ph === "X" && event.dur !== undefined) {
-      spans.push({ name: event.name, start: event.ts, end: event.ts + event.dur });
+      spans.push(span(event, event.ts + event.dur));
     } else if (event.ph === "B") {
       open.push(event);
     } else if (event.ph === "E") {
       const begun = open.pop();
-      if (begun) spans.push({ name: begun.name, start: begun.ts, end: event.ts });
+      if (begun) spans.push(span(begun, event.ts));
     }
   }
   // Outer spans first where two start together, so nesting can be read in one pass.
@@ -128,9 +159,15 @@ const overlap = (span: Span, from: number, to: number) =>
  * Each span's own time inside the window (its length less its children's), given to the part of
  * its nearest named ancestor-or-self; time of no named part is left out.
  */
-function ownTimes(spans: readonly Span[], from: number, to: number, into: Map<Part, number>) {
-  const open: { span: Span; part: Part | undefined; own: number }[] = [];
-  const close = (done: { part: Part | undefined; own: number }) => {
+function ownTimes<P extends string>(
+  spans: readonly Span[],
+  from: number,
+  to: number,
+  into: Map<P, number>,
+  partOf: (name: string) => P | undefined,
+) {
+  const open: { span: Span; part: P | undefined; own: number }[] = [];
+  const close = (done: { part: P | undefined; own: number }) => {
     if (done.part !== undefined && done.own > 0) {
       into.set(done.part, (into.get(done.part) ?? 0) + done.own);
     }
@@ -140,9 +177,81 @@ function ownTimes(spans: readonly Span[], from: number, to: number, into: Map<Pa
     const parent = open.at(-1);
     const inWindow = overlap(span, from, to);
     if (parent) parent.own -= inWindow;
-    open.push({ span, part: partOfName.get(span.name) ?? parent?.part, own: inWindow });
+    open.push({ span, part: partOf(span.name) ?? parent?.part, own: inWindow });
   }
   open.forEach(close);
+}
+
+const mainPart = (name: string) => partOfName.get(name);
+const otherPart = (name: string): Part | "raster" | undefined =>
+  rasterNames.has(name) ? "raster" : partOfName.get(name) === "decode" ? "decode" : undefined;
+
+/**
+ * The windows of the page's measures of a name, from their async begin and end events; the
+ * measures must not overlap (long frames do not), so the n-th end closes the n-th begin.
+ */
+function measuresOf(events: readonly TraceEvent[], name: string): { start: number; end: number }[] {
+  const times = (phase: string) =>
+    events
+      .filter((event) => event.name === name && event.ph === phase)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+  const ends = times("e");
+  return times("b").flatMap((start, i) => (ends[i] === undefined ? [] : [{ start, end: ends[i] }]));
+}
+
+/** What a main-thread task ran, as its first few descendants with a name of a part or a detail say. */
+function taskName(spans: readonly Span[], task: Span): string {
+  const inside = spans.filter(
+    (span) => span !== task && span.start >= task.start && span.end <= task.end,
+  );
+  const said = inside
+    .filter((span) => span.detail !== undefined || partOfName.has(span.name))
+    .map((span) => (span.detail === undefined ? span.name : `${span.name}:${span.detail}`));
+  return [...new Set(said)].slice(0, 3).join(" > ") || (inside[0]?.name ?? task.name);
+}
+
+/** The parts of one long frame, `from` and `to` in trace microseconds. */
+function frameBreakdown(
+  threads: ReadonlyMap<number, readonly Span[]>,
+  mainTid: number,
+  windowStart: number,
+  from: number,
+  to: number,
+): FrameBreakdown {
+  const main = new Map<Part, number>();
+  const other = new Map<Part | "raster", number>();
+  let mainThread = 0;
+  const tasks: { what: string; us: number }[] = [];
+  for (const [tid, spans] of threads) {
+    if (tid !== mainTid) {
+      ownTimes(spans, from, to, other, otherPart);
+      continue;
+    }
+    ownTimes(spans, from, to, main, mainPart);
+    for (const task of outermost(spans.filter((span) => isTask(span.name)))) {
+      const us = overlap(task, from, to);
+      if (us <= 0) continue;
+      mainThread += us;
+      tasks.push({ what: taskName(spans, task), us });
+    }
+  }
+  const ms = (microseconds: number | undefined) => (microseconds ?? 0) / 1000;
+  return {
+    start: ms(from - windowStart),
+    duration: ms(to - from),
+    script: ms(main.get("script")),
+    style: ms(main.get("style")),
+    layout: ms(main.get("layout")),
+    paint: ms(main.get("paint")),
+    decode: ms(main.get("decode")) + ms(other.get("decode")),
+    raster: ms(other.get("raster")),
+    mainThread: ms(mainThread),
+    tasks: tasks
+      .sort((a, b) => b.us - a.us)
+      .slice(0, 4)
+      .map(({ what, us }) => `${what} ${ms(us).toFixed(1)}`),
+  };
 }
 
 /** Splits the window's time; undefined when the trace holds no window marks. */
@@ -160,10 +269,12 @@ export function breakdownOf(events: readonly TraceEvent[]): Breakdown | undefine
   }
   const totals = new Map<Part, number>();
   let mainThread = 0;
+  const threads = new Map<number, Span[]>();
   for (const [tid, threadEvents] of byThread) {
     const spans = spansOf(threadEvents);
+    threads.set(tid, spans);
     if (tid === mainTid) {
-      ownTimes(spans, start.ts, end.ts, totals);
+      ownTimes(spans, start.ts, end.ts, totals, mainPart);
       mainThread = outermost(spans.filter((span) => isTask(span.name))).reduce(
         (sum, span) => sum + overlap(span, start.ts, end.ts),
         0,
@@ -171,7 +282,7 @@ export function breakdownOf(events: readonly TraceEvent[]): Breakdown | undefine
     } else {
       // Off the main thread only the decoding counts (raster and the rest are the browser's).
       const decoding = new Map<Part, number>();
-      ownTimes(spans, start.ts, end.ts, decoding);
+      ownTimes(spans, start.ts, end.ts, decoding, mainPart);
       totals.set("decode", (totals.get("decode") ?? 0) + (decoding.get("decode") ?? 0));
     }
   }
@@ -184,5 +295,8 @@ export function breakdownOf(events: readonly TraceEvent[]): Breakdown | undefine
     decode: ms(totals.get("decode") ?? 0),
     mainThread: ms(mainThread),
     window: ms(end.ts - start.ts),
+    longFrames: measuresOf(events, longFrameMeasure).map(({ start: from, end: to }) =>
+      frameBreakdown(threads, mainTid, start.ts, from, to),
+    ),
   };
 }
