@@ -41,7 +41,7 @@ interface GalleryProbe {
 }
 
 /**
- * Opens the gallery with a tap on its tile and waits until its first screenful of pictures has
+ * Opens the gallery with a tap on its tile and waits until the pictures on its first screen have
  * decoded. A tap, as on a phone: a mouse click would leave the pointer over the grid, whose
  * tiles would then be hovered in every scrolled frame, which the static grid never is.
  */
@@ -54,11 +54,15 @@ async function openGallery(page: Page): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+  // The pictures on the screen: those further down may wait until they come near.
   await page.waitForFunction(
     (selector) =>
-      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every(
-        (image) => image.complete,
-      ) && document.querySelector(`${selector} img`) !== null,
+      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
+        .filter((image) => {
+          const { top, bottom } = image.getBoundingClientRect();
+          return bottom > 0 && top < innerHeight;
+        })
+        .every((image) => image.complete) && document.querySelector(`${selector} img`) !== null,
     grid,
   );
   await page.waitForTimeout(500);
