@@ -76,6 +76,14 @@ export interface Files {
   download(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void>;
 }
 
+/**
+ * The host has no native side for a channel (a web page has none for any): asking again in this
+ * run is of no use.
+ */
+export class NoNativeSide extends Error {
+  override readonly name = "NoNativeSide";
+}
+
 /** The connection failed on the way to a file (not a missing or broken file). */
 export class NetworkFailure extends Error {
   override readonly name = "NetworkFailure";

@@ -1,6 +1,7 @@
 import { readBoundedBody } from "./bounds";
 import {
   NetworkFailure,
+  NoNativeSide,
   type HttpGetOptions,
   type HttpResponse,
   type PluginChannel,
@@ -46,8 +47,8 @@ export async function fetchHttpGet(
   };
 }
 
-export function noNativeSideError(channel: string): Error {
-  return new Error(`No native side for the "${channel}" channel in a browser`);
+export function noNativeSideError(channel: string): NoNativeSide {
+  return new NoNativeSide(`No native side for the "${channel}" channel in a browser`);
 }
 
 /** A channel of a page: nothing answers on the other side. */

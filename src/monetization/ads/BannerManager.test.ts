@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../app/config/records";
 import { channelNames } from "../../platform/channels";
+import { NoNativeSide } from "../../platform/Platform";
 import type { FakePlatform } from "../../platform/testing/FakePlatform";
 import { aboutActivity } from "../../app/config/testing/builders";
 import { adActivity, badLoadAnswers, settle, startAds } from "./testing/adFixtures";
@@ -145,5 +146,19 @@ describe("failed banner loads", () => {
     await settle();
 
     expect(ads.platform.logs).toContain("Error loading start io banner ad: no fill");
+  });
+
+  it("on a host without the SDK, logs the first failure and asks the channel no more", async () => {
+    const ads = await startAds({ answers: failBannerLoads(new NoNativeSide("no SDK here")) });
+    await settle();
+    for (let build = 0; build < 3; build++) {
+      expect(ads.bannerManager.bannerFor(dashboard)).toBeUndefined();
+      await settle();
+    }
+
+    expect(ads.count("loadBannerAd")).toBe(1);
+    expect(ads.platform.logs.filter((line) => line.includes("banner"))).toEqual([
+      "Error loading start io banner ad: no SDK here",
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { BannerPlacementKind } from "../../app/config/records";
+import { NoNativeSide } from "../../platform/Platform";
 import { AdPlacement, type AdServices } from "./AdPlacement";
 import { errorText } from "./errorText";
 import type { LoadedBanner } from "./StartioClient";
@@ -11,6 +12,8 @@ export class BannerPlacement extends AdPlacement {
   readonly kind: BannerPlacementKind = "startioBanner";
   readonly #services: AdServices;
   #banner: LoadedBanner | undefined;
+  /** The host has no native side for the SDK: every load would fail alike, as the first did. */
+  #noSdk = false;
 
   constructor(services: AdServices) {
     super();
@@ -19,14 +22,17 @@ export class BannerPlacement extends AdPlacement {
 
   /**
    * Starts a load and returns at once. A failure keeps whatever an earlier load brought: the
-   * placement stays empty unless another load has already filled it.
+   * placement stays empty unless another load has already filled it. On a host without the SDK
+   * the first failure is logged and every later load fails at once, unsaid.
    */
   load(): void {
+    if (this.#noSdk) return;
     this.#services.sdk.loadBannerAd().then(
       (banner) => {
         this.#banner = banner;
       },
       (error: unknown) => {
+        this.#noSdk = error instanceof NoNativeSide;
         this.#services.log(`Error loading start io banner ad: ${errorText(error)}`);
       },
     );

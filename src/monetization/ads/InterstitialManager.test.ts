@@ -3,6 +3,7 @@ import type { Activity } from "../../app/config/records";
 import { aboutActivity } from "../../app/config/testing/builders";
 import { channelNames } from "../../platform/channels";
 import { debugLog } from "../../platform/debugLog";
+import { NoNativeSide } from "../../platform/Platform";
 import {
   adActivity,
   badLoadAnswers,
@@ -240,6 +241,23 @@ describe("failed loads", () => {
       expect(navigate(ads)).toEqual(shown);
     },
   );
+
+  it("on a host without the SDK, logs the first failure and asks the channel no more", async () => {
+    const ads = await startAds({
+      answers: (platform) =>
+        platform.answer(channelNames.startio, "loadInterstitialAd", () => {
+          throw new NoNativeSide("no SDK here");
+        }),
+    });
+    await settle();
+    for (let move = 0; move < 3; move++) {
+      expect(navigate(ads)).toEqual(notShown);
+      await settle();
+    }
+
+    expect(ads.count("loadInterstitialAd")).toBe(1);
+    expect(ads.platform.logs).toEqual(["Error loading startio interstitial ad: no SDK here"]);
+  });
 });
 
 describe("two placements", () => {

@@ -1,4 +1,5 @@
 import type { InterstitialPlacementKind } from "../../app/config/records";
+import { NoNativeSide } from "../../platform/Platform";
 import { AdPlacement, type AdServices } from "./AdPlacement";
 import { errorText } from "./errorText";
 
@@ -12,6 +13,8 @@ export class InterstitialPlacement extends AdPlacement {
   #ad: number | undefined;
   #loaded = false;
   #loading = false;
+  /** The host has no native side for the SDK: every load would fail alike, as the first did. */
+  #noSdk = false;
 
   constructor(services: AdServices) {
     super();
@@ -28,8 +31,12 @@ export class InterstitialPlacement extends AdPlacement {
     return this.#loading;
   }
 
-  /** Starts a load and returns at once; a failure leaves the placement idle for a later try. */
+  /**
+   * Starts a load and returns at once; a failure leaves the placement idle for a later try. On a
+   * host without the SDK the first failure is logged and every later load fails at once, unsaid.
+   */
   load(): void {
+    if (this.#noSdk) return;
     this.#loading = true;
     this.#loaded = false;
     const { sdk, log } = this.#services;
@@ -41,6 +48,7 @@ export class InterstitialPlacement extends AdPlacement {
         log("loaded startio interstitial");
       },
       (error: unknown) => {
+        this.#noSdk = error instanceof NoNativeSide;
         log(`Error loading startio interstitial ad: ${errorText(error)}`);
         this.#loading = false;
         this.#loaded = false;

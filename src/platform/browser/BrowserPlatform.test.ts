@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LifecycleState } from "../Platform";
+import { NoNativeSide, type LifecycleState } from "../Platform";
 import { concreteMimeType, createBrowserPlatform, preferencesPrefix } from "./BrowserPlatform";
 
 describe("createBrowserPlatform", () => {
@@ -8,7 +8,9 @@ describe("createBrowserPlatform", () => {
     const channel = createBrowserPlatform().channel("wallpaper_manager");
     await expect(
       channel.invokeMethod("setWallpaperFromFile", { wallpaperLocation: 1 }),
-    ).rejects.toThrow(new Error('No native side for the "wallpaper_manager" channel in a browser'));
+    ).rejects.toThrow(
+      new NoNativeSide('No native side for the "wallpaper_manager" channel in a browser'),
+    );
   });
 
   it("keeps preferences in localStorage under its prefix and reads a garbled entry as absent", async () => {
