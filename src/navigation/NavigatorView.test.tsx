@@ -5,7 +5,13 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform } from "../platform/testing/FakePlatform";
 import { Navigator } from "./Navigator";
-import { NavigatorView, useBackInterceptor, useNavigator, useOverlayRoute } from "./NavigatorView";
+import {
+  NavigatorView,
+  useBackInterceptor,
+  useNavigator,
+  useOverlayRoute,
+  useScreenTitle,
+} from "./NavigatorView";
 
 function Form() {
   const navigator = useNavigator();
@@ -108,6 +114,33 @@ describe("NavigatorView", () => {
 
     act(() => navigator.pop());
     expect(form.closest("[inert]")).toBeNull();
+  });
+
+  it("titles the document after the shown page once it gives its title, and keeps it till then", () => {
+    const { navigator } = renderNavigator();
+    function Titled({ title }: { title: string }) {
+      useScreenTitle(title);
+      return null;
+    }
+    act(() => void navigator.pushPage(<Titled title="Settings" />));
+    expect(document.title).toBe("Settings – App");
+
+    // A page drawn before its title comes (the viewer's, once its picture has landed).
+    const Later = () => {
+      const [shown, setShown] = useState(false);
+      return shown ? (
+        <Titled title="Picture" />
+      ) : (
+        <button onClick={() => setShown(true)}>Title</button>
+      );
+    };
+    act(() => void navigator.pushPage(<Later />));
+    expect(document.title).toBe("Settings – App");
+    act(() => screen.getByRole("button", { name: "Title" }).click());
+    expect(document.title).toBe("Picture – App");
+
+    act(() => navigator.pop());
+    expect(document.title).toBe("Settings – App");
   });
 
   it("asks the top page's back interceptor before popping it", async () => {

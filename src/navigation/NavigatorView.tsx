@@ -93,12 +93,16 @@ function useCoveredPages(topPage: number, opaqueTop: boolean): number {
   return Math.min(covered, topPage);
 }
 
-/** Keeps the document's title on the shown page's; answers how screens give their titles. */
+/**
+ * Keeps the document's title on the shown page's; answers how screens give their titles. A page
+ * gives its title once drawn (the viewer's once its picture has landed): until then the title
+ * stays, so that a move writes it once, not also in the move's first frame, which waits for it.
+ */
 function useDocumentTitle(shown: Route | undefined, appTitle: string): SetScreenTitle {
   const [titles, setTitles] = useState<ReadonlyMap<Route, string>>(() => new Map());
   const title = shown === undefined ? undefined : titles.get(shown);
   useEffect(() => {
-    document.title = title === undefined ? appTitle : `${title} – ${appTitle}`;
+    if (title !== undefined) document.title = `${title} – ${appTitle}`;
   }, [title, appTitle]);
   return useCallback((route, title) => {
     setTitles((known) => {
