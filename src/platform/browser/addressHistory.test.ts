@@ -52,6 +52,8 @@ function browserLikeWindow() {
     location,
     addEventListener: (_: string, listener: (event: PopStateEvent) => void) =>
       listeners.push(listener),
+    setTimeout,
+    requestAnimationFrame: (draw: () => void) => setTimeout(draw, 16),
   } as unknown as Window;
   return { window, current: () => entries[index] };
 }
@@ -85,12 +87,25 @@ describe("createAddressHistory", () => {
     expect(window.location.search).toBe("?x=1");
   });
 
-  it("gives every pushed route its address, keeping the query", () => {
+  it("gives every pushed route its address, keeping the query", async () => {
     const { history } = historyAt("/app/?x=1", "/app/");
     expect(history.initialRoute).toBeUndefined();
     history.push("/photogallery_1_a");
-    expect(window.location.pathname).toBe("/app/photogallery_1_a");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/app/photogallery_1_a"));
     expect(window.location.search).toBe("?x=1");
+  });
+
+  it("adds a pushed entry after the page's next frame, and drops it when the user goes back first", async () => {
+    const { history, pops } = historyAt("/");
+    history.push("/photogallery_1_a");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/photogallery_1_a"));
+    history.push("/about");
+    expect(window.location.pathname).toBe("/photogallery_1_a");
+    window.history.back();
+    // Back to the start: the gallery's page and the about page above it, which had no entry yet.
+    await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(2));
+    await traversed();
+    expect(window.location.pathname).toBe("/");
   });
 
   it("goes back for the app's own pop without reporting it", async () => {
@@ -128,6 +143,7 @@ describe("createAddressHistory", () => {
     const { history, pops } = historyAt("/");
     history.push("/photogallery_1_a");
     history.push("/about");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/about"));
     window.history.back();
     await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
     window.history.back();
@@ -135,6 +151,7 @@ describe("createAddressHistory", () => {
 
     history.push("/photogallery_1_a");
     history.push("/about");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/about"));
     window.history.go(-2);
     await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(4));
     expect(window.location.pathname).toBe("/");
@@ -143,6 +160,7 @@ describe("createAddressHistory", () => {
   it("undoes the browser's forward move, which the navigator cannot redo", async () => {
     const { history, pops } = historyAt("/");
     history.push("/about");
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/about"));
     window.history.back();
     await vi.waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
     window.history.forward();

@@ -32,12 +32,32 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
   const runMoves = () => {
     while (!awaitingBack && moves.length > 0) moves.shift()!();
   };
+  // A push waits for the page's next frame (at most a moment, as a hidden page draws none): the
+  // entry is not what that frame shows, and the first frame of a move waits for all before it.
+  let pushesWaiting = false;
+  const runAfterFrame = () => {
+    if (pushesWaiting) return;
+    pushesWaiting = true;
+    const run = () => {
+      if (!pushesWaiting) return;
+      pushesWaiting = false;
+      clearTimeout(bound);
+      runMoves();
+    };
+    const bound = win.setTimeout(run, pushWaitMs);
+    win.requestAnimationFrame(() => win.setTimeout(run));
+  };
 
   listen<PopStateEvent>(win, "popstate", (event) => {
     if (awaitingBack) {
       awaitingBack = false;
       runMoves();
       return;
+    }
+    // The user went back before the browser had the pushes waiting: their entries never were.
+    if (pushesWaiting) {
+      pushesWaiting = false;
+      moves.length = 0;
     }
     const reached = depthOf(event.state);
     if (reached === undefined || reached === depth) return;
@@ -58,7 +78,7 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
       const segment = encodeURIComponent(routeName.replace(/^\//, ""));
       const address = `${basePath}${segment}${location.search}${location.hash}`;
       moves.push(() => history.pushState(state, "", address));
-      runMoves();
+      runAfterFrame();
     },
     back(): void {
       // At the page's first entry going back would leave the app's page altogether.
@@ -76,6 +96,9 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
     },
   };
 }
+
+/** The longest a push waits for the page's next frame. */
+const pushWaitMs = 100;
 
 const depthKey = "appStackDepth";
 
