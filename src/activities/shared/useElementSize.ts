@@ -7,8 +7,9 @@ export interface ElementSize {
 
 /**
  * The element's inner size, measured before paint and again whenever it changes. Given the size
- * the element is expected to have, it is first measured when the page is laid out for its first
- * frame instead of before, which spares that frame a second layout and drawing.
+ * the element is expected to have, it is first measured once its first frame has been drawn
+ * (with the expected size) instead of before, which spares that frame a second layout and
+ * drawing, and the report of a size it already has.
  */
 export function useElementSize(
   element: RefObject<HTMLElement | null>,
@@ -27,10 +28,20 @@ export function useElementSize(
       known.current = { width, height };
       setSize(known.current);
     };
-    if (measureFirst) measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
+    if (measureFirst) {
+      measure();
+      observer.observe(target);
+      return () => observer.disconnect();
+    }
+    // Watched from the next frame on: the first report is of the size the element has then.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => observer.observe(target));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [element, measureFirst]);
   return size;
 }
