@@ -52,6 +52,7 @@ export default defineConfig(({ command, mode }) => {
         drawFirstScreen: process.env.FIRST_SCREEN !== "runtime",
         // Built pages carry the policy (the simulator build too, so the browser tests run under it).
         policy: (inlineScripts) => pagePolicy(appConfigPath, inlineScripts),
+        startScreensChunk: firstScreensChunk,
       }),
       webApp && webAppPlugins({ documentPath: appConfigPath, publicDir }),
       compileHints(),

@@ -28,6 +28,8 @@ export interface IndexHtmlOptions {
   readonly drawFirstScreen: boolean;
   /** The Content-Security-Policy of a page with these inline scripts. */
   readonly policy: (inlineScripts: readonly string[]) => string;
+  /** The chunk of the screens an app starts on, which the entry asks for as soon as it runs. */
+  readonly startScreensChunk: string;
 }
 
 export function indexHtmlPlugin(options: IndexHtmlOptions): Plugin {
@@ -136,7 +138,15 @@ async function drawnAheadPage(
 ): Promise<string> {
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error("index.html has no entry script to defer");
-  const modulePreloads = [...html.matchAll(modulePreload)].map((match) => match[1]!);
+  // The start screens' chunk too: asked for by the entry only once it has run, it came a round
+  // trip after that run while the first screen waited for it.
+  const startScreens = Object.values(bundle).find(
+    (file) => file.type === "chunk" && file.name === options.startScreensChunk,
+  );
+  const modulePreloads = [
+    ...[...html.matchAll(modulePreload)].map((match) => match[1]!),
+    ...(startScreens === undefined ? [] : [`${basePath}${startScreens.fileName}`]),
+  ];
   const stylesheets = [...html.matchAll(stylesheet)].map((match) => match[1]!);
   const entryCss = stylesheets.map((href) => assetText(bundle, href, basePath)).join("\n");
   let page = html.replace(entryScript, "").replace(modulePreload, "").replace(stylesheet, "");
