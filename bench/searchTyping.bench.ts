@@ -96,7 +96,10 @@ export const searchTyping = defineBenchmark({
   name: "search-typing",
   figure: `INP while typing "${query}", against the same typing with no tags to match`,
   unit: "ms",
-  serve: { "/": "dist", "/no-tags/": searchBuild("no-tags") },
+  // A getter, so the variant is built only when this benchmark runs, not when it is imported.
+  get serve() {
+    return { "/": "dist", "/no-tags/": searchBuild("no-tags") };
+  },
   measured: typing("/", inp),
   baseline: typing("/no-tags/", inp),
   informational: [paintedFigure],
@@ -108,7 +111,9 @@ export const search500 = defineBenchmark({
   name: "search-500",
   figure: "key press to results painted with 500 more tagged activities, against the example",
   unit: "ms",
-  serve: { "/": "dist", "/500-tagged/": searchBuild("500-tagged") },
+  get serve() {
+    return { "/": "dist", "/500-tagged/": searchBuild("500-tagged") };
+  },
   measured: typing("/500-tagged/", painted),
   baseline: typing("/", painted),
   informational: [inpFigure],
