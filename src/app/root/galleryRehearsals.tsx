@@ -7,9 +7,13 @@ import { debugLog } from "../../platform/debugLog";
 import { idleLoad } from "../../platform/idle";
 import { lateValue, useLateValue } from "../../state/lateValue";
 import { useScreenSize } from "../../activities/shared/useScreenSize";
+import { preloadScreenOfKind } from "./routeTable";
 
+// The gallery route's own screen is loaded with it, so that a tile's first tap finds it loaded.
 const galleryRehearsal = screenChunk(() =>
-  import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryRehearsal),
+  preloadScreenOfKind("PhotoGalleryActivity").then(() =>
+    import("../../activities/gallery/GalleryScreen").then((m) => m.GalleryRehearsal),
+  ),
 );
 
 // The chunk comes as a piece of the idle work, and the hidden tree is drawn once it is in: the

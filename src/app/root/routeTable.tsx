@@ -47,6 +47,15 @@ export function preloadAllScreens(): void {
   }
 }
 
+/**
+ * Loads the screen of a kind of activity ahead. Code that loads a screen's module for its own
+ * use loads it through here too: a route's screen not marked loaded suspends its first render,
+ * which is then drawn again in slices, even when its module is long there.
+ */
+export function preloadScreenOfKind(kind: Activity["kind"]): Promise<unknown> {
+  return screens[kind].preload();
+}
+
 /** Loads the screen of the route ahead, so that it is there when the route is first shown. */
 export async function preloadScreen(config: AppConfig, route: string): Promise<void> {
   const activity = activityByRoute(config, route);
