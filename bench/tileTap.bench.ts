@@ -20,6 +20,7 @@ import type { Page } from "@playwright/test";
 import { appConfigPath } from "../vite.config";
 import { initialDashboard } from "./dashboardTiles";
 import { defineBenchmark, settled, onSlowNetwork } from "./harness";
+import { traceWindow } from "./traceBreakdown";
 
 const galleryTile = initialDashboard(appConfigPath).tiles.find(
   (tile) => tile.opens?.kind === "photogallery",
@@ -36,14 +37,17 @@ const headings = "h1, h2, h3, h4, h5, h6, [role=heading]";
 
 /** What the page keeps between the calls of one measurement. */
 interface TapProbe {
-  /** Milliseconds from the tap to the frame that shows the gallery. */
-  benchTap: Promise<number>;
+  /** From the tap to the frame that shows the gallery, on the page's clock. */
+  benchTap: Promise<{ start: number; end: number }>;
   /** The gallery's heading, once it has arrived. */
   benchGallery?: Element;
 }
 
-/** Taps the gallery tile and answers the milliseconds to the gallery's first frame. */
-async function tapToGallery(page: Page): Promise<number> {
+/**
+ * Taps the gallery tile and answers the milliseconds to the gallery's first frame; the tap
+ * measured marks its window for a trace's breakdown, after the fact.
+ */
+async function tapToGallery(page: Page, measured: boolean): Promise<number> {
   await page.evaluate(
     ({ selector, title }) => {
       // A heading already in the page (a tile's own title, say) is not the gallery arriving.
@@ -65,7 +69,7 @@ async function tapToGallery(page: Page): Promise<number> {
           probe.benchGallery = start === undefined ? undefined : arrived();
           if (start === undefined || probe.benchGallery === undefined) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
+          requestAnimationFrame(() => resolve({ start, end: performance.now() }));
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
@@ -78,21 +82,31 @@ async function tapToGallery(page: Page): Promise<number> {
   const tile = await page.getByRole("button", { name: tileTitle, exact: true }).boundingBox();
   if (tile === null) throw new Error(`The "${tileTitle}" tile is not on the screen.`);
   await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  return page.evaluate(() => (window as unknown as TapProbe).benchTap);
+  return page.evaluate(
+    async ({ measured, window: { start: startMark, end: endMark } }) => {
+      const { start, end } = await (window as unknown as TapProbe).benchTap;
+      if (measured) {
+        performance.mark(startMark, { startTime: start });
+        performance.mark(endMark, { startTime: end });
+      }
+      return end - start;
+    },
+    { measured, window: traceWindow },
+  );
 }
 
 async function firstTap(page: Page): Promise<number> {
   await settled(page);
-  return tapToGallery(page);
+  return tapToGallery(page, true);
 }
 
 async function secondTap(page: Page): Promise<number> {
   await settled(page);
-  await tapToGallery(page);
+  await tapToGallery(page, false);
   await page.evaluate(() => history.back());
   await page.waitForFunction(() => !(window as unknown as TapProbe).benchGallery?.isConnected);
   await page.waitForTimeout(1000);
-  return tapToGallery(page);
+  return tapToGallery(page, true);
 }
 
 const tileTap = defineBenchmark({
