@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useState } from "react";
-import { useHydrated } from "./hydration";
 
 /** A value that comes once, after the first screen, loaded on first demand: a chunk of code. */
 export interface LateValue<T> {
@@ -33,14 +32,16 @@ export function lateValue<T>(
 }
 
 /**
- * A late value for a view: undefined until it has come, and while a page drawn ahead (which had
- * none) hydrates. Its arrival is drawn as a transition, in slices between frames, so that a part
- * arriving during a fling does not hold up its frames (the drawer took 170 ms to draw at 4x CPU,
- * the search's bar and results 55-90 ms).
+ * A late value for a view: undefined until it has come, and in the render that mounts the view,
+ * even once it has come. Its arrival is drawn as a transition, in slices between frames, so that
+ * a part arriving during a fling does not hold up its frames (the drawer took 170 ms to draw at
+ * 4x CPU, the search's bar and results 55-90 ms); so is a value already there when the view
+ * mounts, so that a screen's first frame, which a tap waits for, does not wait for the parts it
+ * does not show (a closed drawer, the tooltips, the search's holders). A page drawn ahead had
+ * none either, so hydration finds the markup it was drawn with.
  */
 export function useLateValue<T>(late: LateValue<T>): T | undefined {
-  const hydrated = useHydrated();
-  const [value, setValue] = useState(() => (hydrated ? late.current : undefined));
+  const [value, setValue] = useState<T | undefined>(undefined);
   useEffect(() => {
     const update = () => startTransition(() => setValue(() => late.current));
     const unsubscribe = late.subscribe(update);
