@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tests/chromium";
+import { launchBareBrowser, type BareBrowser, type BarePage } from "./bareBrowser";
 import { startStaticServer, type Mounts } from "./staticServer";
 import {
   breakdownOf,
@@ -27,7 +28,8 @@ const minimumRuns = 5;
 const tracedRuns = 3;
 const resultsPath = "bench/results/latest.json";
 
-export interface MeasuredPage {
+/** A page of a benchmark, whose figures are read from `P` (a Playwright page, or a bare one). */
+export interface BenchmarkPage<P> {
   /** Path on the benchmark's server, e.g. "/" or "/baseline/x.html?picture=…". */
   readonly url: string;
   /**
@@ -35,17 +37,20 @@ export interface MeasuredPage {
    * same paths as the other page (two builds of the app); the benchmark's `serve` otherwise.
    */
   readonly serve?: Mounts;
+  /** One figure of one run, taken after the page was opened. */
+  measure(page: P): Promise<number>;
+}
+
+export interface MeasuredPage extends BenchmarkPage<Page> {
   /** What the page needs before it is opened: init scripts, answered requests. */
   prepare?(page: Page): Promise<void>;
-  /** One figure of one run, taken after the page was opened. */
-  measure(page: Page): Promise<number>;
 }
 
 /** A figure printed beside the benchmark, taken from both pages after each `measure`. */
-export interface Informational {
+export interface Informational<P = Page> {
   readonly label: string;
   readonly unit: string;
-  collect(page: Page): Promise<number>;
+  collect(page: P): Promise<number>;
   /** The most the app's median should be, when this figure has a goal of its own. */
   readonly goalAtMost?: number;
 }
@@ -77,13 +82,13 @@ export const onSlowNetwork = (benchmark: Benchmark): Benchmark => ({
 });
 
 /** A second baseline, measured in the same runs and printed beside the goal's as information. */
-export interface OtherBaseline {
+export interface OtherBaseline<M = MeasuredPage> {
   /** What the page is, e.g. "one picture and no text". */
   readonly label: string;
-  readonly page: MeasuredPage;
+  readonly page: M;
 }
 
-export interface Benchmark {
+interface BenchmarkOf<M, P> {
   readonly name: string;
   /** What the figure is, e.g. "largest contentful paint". */
   readonly figure: string;
@@ -91,13 +96,13 @@ export interface Benchmark {
   readonly unit: string;
   /** URL path prefix -> folder, served from one origin for both pages. */
   readonly serve: Mounts;
-  readonly measured: MeasuredPage;
-  readonly baseline: MeasuredPage;
+  readonly measured: M;
+  readonly baseline: M;
   /** Baselines whose ratios are printed too, without the goal. */
-  readonly otherBaselines?: readonly OtherBaseline[];
+  readonly otherBaselines?: readonly OtherBaseline<M>[];
   /** What the pages need made before the first run (a page cut from the build, say). */
   setUp?(browser: Browser): Promise<void>;
-  readonly informational?: readonly Informational[];
+  readonly informational?: readonly Informational<P>[];
   /** Runs of each page; at least 5. */
   readonly runs: number;
   /** The largest ratio that meets the goal, when the benchmark has one. */
@@ -109,6 +114,16 @@ export interface Benchmark {
    * throttling slows only the page's main thread, so work moved to other threads looks free.
    */
   readonly cores?: string;
+}
+
+export type Benchmark = BenchmarkOf<MeasuredPage, Page>;
+
+/**
+ * A benchmark of figures the pages record as they start (marks, paints), read after the fact
+ * from pages opened bare (see `bareBrowser`): no DevTools domain that costs the page work is on.
+ */
+export interface BareBenchmark extends BenchmarkOf<BenchmarkPage<BarePage>, BarePage> {
+  readonly bare: true;
 }
 
 export interface Summary {
@@ -142,7 +157,9 @@ export interface BenchmarkResult {
   readonly breakdown?: { readonly app: Breakdown; readonly baseline: Breakdown };
 }
 
-export function defineBenchmark(benchmark: Benchmark): Benchmark {
+export function defineBenchmark(benchmark: Benchmark): Benchmark;
+export function defineBenchmark(benchmark: BareBenchmark): BareBenchmark;
+export function defineBenchmark(benchmark: Benchmark | BareBenchmark): Benchmark | BareBenchmark {
   if (!Number.isInteger(benchmark.runs) || benchmark.runs < minimumRuns) {
     throw new Error(`${benchmark.name}: runs must be a whole number of at least ${minimumRuns}.`);
   }
@@ -270,7 +287,12 @@ function entryLogOf(page: Page): EntryLog {
 }
 
 /** The time of the first performance mark (or paint) of this name, waiting up to 60 s for it. */
-export async function markTime(page: Page, name: string): Promise<number> {
+export async function markTime(page: Page | BarePage, name: string): Promise<number> {
+  if ("entries" in page) {
+    const recorded = page.entries.find((entry) => entry.name === name);
+    if (recorded === undefined) throw new Error(`${page.url} set no "${name}" mark`);
+    return recorded.startTime;
+  }
   const entry = await entryLogOf(page)
     .first((candidate) => candidate.name === name, 60_000)
     .catch((error: unknown) => {
@@ -318,10 +340,50 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+interface Once {
+  readonly value: number;
+  readonly extras: number[];
+  readonly breakdown?: Breakdown;
+}
+
 /**
  * Opens `target` in a fresh phone-sized, CPU-throttled context and takes its figures; traced,
  * it also answers where the time of the measure's window went (see `traceBreakdown`).
  */
+type Opener<M, P> = (
+  origin: string,
+  label: string,
+  target: M,
+  informational: readonly Informational<P>[],
+  network: NetworkProfile | undefined,
+  traced?: boolean,
+) => Promise<Once>;
+
+const openInPlaywright =
+  (browser: Browser): Opener<MeasuredPage, Page> =>
+  (...run) =>
+    runOnce(browser, ...run);
+
+const openBare =
+  (browser: BareBrowser): Opener<BenchmarkPage<BarePage>, BarePage> =>
+  (origin, _label, target, informational, network, traced = false) =>
+    browser.open(
+      new URL(target.url, origin).href,
+      {
+        viewport: phoneViewport,
+        cpuThrottlingRate,
+        network,
+        traceCategories: traced ? traceCategories : undefined,
+      },
+      async (page) => {
+        const value = await target.measure(page);
+        if (traced) return { value, extras: [], breakdown: breakdownOf(page.trace ?? []) };
+        const extras: number[] = [];
+        for (const info of informational) extras.push(await info.collect(page));
+        return { value, extras };
+      },
+    );
+
 async function runOnce(
   browser: Browser,
   origin: string,
@@ -330,7 +392,7 @@ async function runOnce(
   informational: readonly Informational[],
   network: NetworkProfile | undefined,
   traced = false,
-): Promise<{ value: number; extras: number[]; breakdown?: Breakdown }> {
+): Promise<Once> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
     // tsx builds the benchmarks with esbuild's keepNames, which wraps named functions in a
@@ -368,9 +430,10 @@ async function runOnce(
   }
 }
 
-async function runBenchmark(
+async function runBenchmark<M extends BenchmarkPage<P>, P>(
   browser: Browser,
-  benchmark: Benchmark,
+  open: Opener<M, P>,
+  benchmark: BenchmarkOf<M, P>,
   traced: boolean,
 ): Promise<BenchmarkResult> {
   await benchmark.setUp?.(browser);
@@ -378,7 +441,7 @@ async function runBenchmark(
   const informational = benchmark.informational ?? [];
   const otherBaselines = benchmark.otherBaselines ?? [];
   const sides = { app: benchmark.measured, baseline: benchmark.baseline };
-  const own = async (side: MeasuredPage) =>
+  const own = async (side: M) =>
     side.serve === undefined ? shared : startStaticServer(side.serve);
   const servers = { app: await own(sides.app), baseline: await own(sides.baseline) };
   const otherServers = await Promise.all(otherBaselines.map(({ page }) => own(page)));
@@ -393,8 +456,7 @@ async function runBenchmark(
     for (let run = 0; run < benchmark.runs; run++) {
       for (const side of ["app", "baseline"] as const) {
         const label = `${benchmark.name} ${side}`;
-        const once = await runOnce(
-          browser,
+        const once = await open(
           servers[side].origin,
           label,
           sides[side],
@@ -407,22 +469,14 @@ async function runBenchmark(
       for (const [index, other] of otherBaselines.entries()) {
         const label = `${benchmark.name} ${other.label}`;
         const server = otherServers[index]!;
-        const once = await runOnce(
-          browser,
-          server.origin,
-          label,
-          other.page,
-          [],
-          benchmark.network,
-        );
+        const once = await open(server.origin, label, other.page, [], benchmark.network);
         otherValues[index]!.push(once.value);
       }
     }
     for (let run = 0; traced && run < tracedRuns; run++) {
       for (const side of ["app", "baseline"] as const) {
         const label = `${benchmark.name} ${side} (traced)`;
-        const once = await runOnce(
-          browser,
+        const once = await open(
           servers[side].origin,
           label,
           sides[side],
@@ -576,20 +630,29 @@ function launch(cores: string | undefined) {
  * few more times for its breakdown.
  */
 export async function runBenchmarks(
-  benchmarks: readonly Benchmark[],
+  benchmarks: readonly (Benchmark | BareBenchmark)[],
   { traced = false } = {},
 ): Promise<BenchmarkResult[]> {
   const browser = await launch(undefined);
+  let bare: Promise<BareBrowser> | undefined;
   const results: BenchmarkResult[] = [];
   try {
     for (const benchmark of benchmarks) {
+      if ("bare" in benchmark) {
+        if (benchmark.cores !== undefined) {
+          throw new Error(`${benchmark.name}: a bare benchmark runs on every core`);
+        }
+        const opener = openBare(await (bare ??= launchBareBrowser()));
+        results.push(await runBenchmark(browser, opener, benchmark, traced));
+        continue;
+      }
       if (benchmark.cores === undefined) {
-        results.push(await runBenchmark(browser, benchmark, traced));
+        results.push(await runBenchmark(browser, openInPlaywright(browser), benchmark, traced));
         continue;
       }
       const pinned = await launch(benchmark.cores);
       try {
-        results.push(await runBenchmark(pinned, benchmark, traced));
+        results.push(await runBenchmark(pinned, openInPlaywright(pinned), benchmark, traced));
       } finally {
         await pinned.close();
       }
@@ -611,6 +674,7 @@ export async function runBenchmarks(
     );
   } finally {
     await browser.close();
+    await (await bare)?.close();
   }
   return results;
 }

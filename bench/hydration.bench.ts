@@ -4,18 +4,20 @@
  * (`npm run build:runtime-first-screen`). Both are the app's own mark, set in the first frame
  * after the initial route's screen has mounted. Beside it, each page's time until it answers
  * taps as a multiple of its own first frame (its first contentful paint): how long a drawn
- * screen is seen before it can be used.
+ * screen is seen before it can be used. The pages are opened bare (see `bareBrowser`): the
+ * figures are start-up's, which DevTools' `Runtime` domain would make the page pay more for.
  */
+import type { BarePage } from "./bareBrowser";
 import { defineBenchmark, initialRouteFrame, markTime } from "./harness";
-import type { Page } from "@playwright/test";
 
-const mounted = (page: Page) => markTime(page, initialRouteFrame);
+const mounted = (page: BarePage) => markTime(page, initialRouteFrame);
 
 export default defineBenchmark({
   name: "hydration",
   figure: "time until the first screen answers taps",
   unit: "ms",
   runs: 7,
+  bare: true,
   serve: { "/": "dist", "/runtime/": "dist-runtime" },
   measured: { url: "/", measure: mounted },
   baseline: { url: "/runtime/", measure: mounted },
