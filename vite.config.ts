@@ -29,6 +29,8 @@ export const firstScreensChunk = "first-screens";
 const firstScreens =
   /src[\\/]activities[\\/](dashboard[\\/]DashboardScreen|about[\\/]AboutScreen)\.tsx$/;
 
+const drawerModule = /src[\\/]shell[\\/]AppDrawer\.tsx$/;
+
 export default defineConfig(({ command, mode }) => {
   const withSimulator = command === "serve" || mode === "simulator" || mode === "test";
   // The plain web build is an installable app; the simulator builds and the dev server are not.
@@ -82,6 +84,10 @@ export default defineConfig(({ command, mode }) => {
               // come in one file too: the first screen's code in one request, not a dozen that
               // the app asked for with a link each while its first screen waited.
               { name: firstScreensChunk, test: firstScreens },
+              // The drawer, loaded once the first screen answers taps, comes in one file with the
+              // toolkit parts it brings (drawer, modal, transitions, list), not in a dozen small
+              // ones that a slow network would fetch one after another.
+              { name: "drawer", test: drawerModule },
             ],
           },
         },

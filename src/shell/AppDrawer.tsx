@@ -11,17 +11,12 @@ import {
 import { ThemeProvider, duration } from "@mui/material/styles";
 import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { aboutRoute } from "../app/config/ids";
-import type {
-  Activity,
-  AppTheme,
-  DrawerConfig,
-  DrawerItem,
-  ThemeColors,
-} from "../app/config/records";
-import { argbToCss, createMuiTheme } from "../app/config/theme";
+import type { Activity, DrawerConfig, DrawerItem, ThemeColors } from "../app/config/records";
+import { argbToCss } from "../app/config/theme";
 import { useNavigationService, usePlatform, usePortalContainer } from "../navigation/appContext";
 import { useNavigator } from "../navigation/NavigatorView";
 import { IconGlyphView, materialCodePoints, materialGlyph } from "./icons";
+import { drawerTheme } from "./screenDrawer";
 
 const drawerWidth = 304;
 const iconSize = 24;
@@ -29,19 +24,6 @@ const enteringDuration = duration.enteringScreen;
 
 // The list's scroll position belongs to the drawer record, so every screen's drawer shares it.
 const scrollPositions = new WeakMap<DrawerConfig, number>();
-
-// One theme per colour scheme, kept so that the toolkit theme is built once for it.
-const drawerThemes = new WeakMap<ThemeColors, AppTheme>();
-
-/** The drawer's theme: derived from the colour scheme alone, without the screen's app-bar style. */
-export function drawerTheme(colors: ThemeColors) {
-  let theme = drawerThemes.get(colors);
-  if (theme === undefined) {
-    theme = { colors };
-    drawerThemes.set(colors, theme);
-  }
-  return createMuiTheme(theme);
-}
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;

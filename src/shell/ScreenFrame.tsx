@@ -6,18 +6,18 @@ import { useRatePromptCheck } from "../monetization/rating/useRatePromptCheck";
 import { useAppConfig } from "../navigation/appContext";
 import { useOverlayRoute } from "../navigation/NavigatorView";
 import { deferredComponent } from "../navigation/deferredComponent";
-import { drawerTheme, AppDrawer as LoadedDrawer, type AppDrawerProps } from "./AppDrawer";
+import type { AppDrawerProps } from "./AppDrawer";
 import { BannerSlot } from "./BannerSlot";
-import { DrawerOpenerContext } from "./screenDrawer";
+import { DrawerOpenerContext, drawerTheme } from "./screenDrawer";
 import { SnackBarHost } from "./SnackBarHost";
 
 // The drawer is not needed to draw the first screen: it is drawn as a piece of the idle work
-// once a drawer-style screen is up. Its code comes with the frame's, not in a chunk of its own:
-// on a slow network that chunk and the dozen toolkit files it imports came behind the other
-// screens' chunks, seconds after the first screen, and until then its button opened nothing.
+// once a drawer-style screen is up, from a chunk of its own (with the toolkit's drawer, modal,
+// transitions and list), so that the first screen's code does not build their styles before
+// it answers taps. Its load is the first piece of that work, ahead of the other screens'.
 const AppDrawer = deferredComponent<AppDrawerProps>(
   "the drawer",
-  () => Promise.resolve(LoadedDrawer),
+  () => import("./AppDrawer").then((module) => module.AppDrawer),
   () => null,
 );
 

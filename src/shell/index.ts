@@ -12,7 +12,6 @@ export {
   type AppBarActionsOptions,
   type ShellActionHandlers,
 } from "./appBarActions";
-export { AppDrawer, type AppDrawerProps } from "./AppDrawer";
 export { BannerSlot } from "./BannerSlot";
 export {
   fontAwesomeFamily,
