@@ -61,6 +61,14 @@ export default defineConfig(({ command, mode }) => {
     ],
     publicDir,
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
+    resolve: {
+      alias: [
+        // The toolkit's style engine calls emotion's `styled(tag, options)` only; the package's
+        // main entry also makes a styled component for each of ~130 tags as it loads (`styled.div`,
+        // 4-6 ms of the entry's evaluation at 4x CPU), which nothing here uses.
+        { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+      ],
+    },
     // The builds and test runs write beside the sources; a page open on the dev server would
     // reload at each of their writes.
     server: { watch: { ignored: buildOutputs } },
