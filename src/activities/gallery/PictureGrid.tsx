@@ -115,9 +115,13 @@ export function PictureGrid({
         visibleRows(layout, offset, height),
       );
     };
+    // Tabbing on from a tile walks the rows in their order.
+    const onFocus = () => rowSteps.putInOrder();
     element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("focusin", onFocus);
     return () => {
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("focusin", onFocus);
       observer.disconnect();
       scrollController.attach(null);
     };
@@ -171,13 +175,18 @@ export function PictureGrid({
   );
 }
 
+/** How long the grid stays still before its rows are put back in the page's order. */
+const restMs = 150;
+
 /**
  * Draws the rows the page should have a row a frame while the grid scrolls: each frame takes
  * one step of the way (`stepTowards`) and draws it at once, in that frame, so that no frame
- * changes more than one row and a row comes in the frame that asked for it.
+ * changes more than one row and a row comes in the frame that asked for it. The rows are put
+ * in the page's order once the grid is at rest.
  */
 class RowSteps {
   #frame: number | undefined;
+  #rest: ReturnType<typeof setTimeout> | undefined;
   #drawn: RowWindow = { first: 0, last: -1 };
   /** The rows the page should have. */
   #wanted: RowWindow = this.#drawn;
@@ -190,14 +199,21 @@ class RowSteps {
   want(rows: RowWindow, visible: RowWindow): void {
     this.#wanted = rows;
     this.#visible = visible;
+    clearTimeout(this.#rest);
     this.#frame ??= requestAnimationFrame(() => {
       this.#frame = undefined;
       const step = stepTowards(this.#drawn, this.#wanted, this.#visible);
       if (step.first !== this.#drawn.first || step.last !== this.#drawn.last) this.#draw(step);
       if (this.#drawn.first !== this.#wanted.first || this.#drawn.last !== this.#wanted.last) {
         this.want(this.#wanted, this.#visible);
+      } else {
+        this.#rest = setTimeout(() => this.putInOrder(), restMs);
       }
     });
+  }
+
+  putInOrder(): void {
+    this.#grid?.pool.putInOrder();
   }
 
   /** The page should have these rows now, of this grid (a new layout, pictures or elements). */
@@ -206,11 +222,13 @@ class RowSteps {
     this.#grid = grid;
     this.#wanted = this.#visible = rows;
     this.#draw(rows);
+    this.putInOrder();
   }
 
   stop(): void {
     if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     this.#frame = undefined;
+    clearTimeout(this.#rest);
   }
 
   #draw(rows: RowWindow): void {

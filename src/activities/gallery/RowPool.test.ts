@@ -95,6 +95,25 @@ describe("RowPool", () => {
     parent.remove();
   });
 
+  it("leaves the elements where they are while nothing in it has the focus, and puts them in order moving the fewest", () => {
+    const { pool, parent, inPage } = poolInPage(5);
+    pool.draw(rows(0, 3), layout, 100);
+    const moves = new MutationObserver(() => {});
+    moves.observe(parent, { childList: true });
+    const rowsInPage = () => inPage().map((row) => row.split("@")[0]);
+    // Three rows down: the three top rows' elements show the new ones, where they were.
+    for (const window of [rows(1, 4), rows(2, 5), rows(3, 6)]) pool.draw(window, layout, 100);
+    expect(moves.takeRecords()).toEqual([]);
+    expect(rowsInPage()).toEqual(["4", "5", "6", "3", "hidden"]);
+    expect(inPage()[0]).toBe("4@translateY(728px):8,9");
+    pool.putInOrder();
+    expect(rowsInPage()).toEqual(["3", "4", "5", "6", "hidden"]);
+    // The row left behind goes before the run of three that stays.
+    expect(moves.takeRecords().flatMap((record) => [...record.addedNodes])).toHaveLength(1);
+    pool.putInOrder();
+    expect(moves.takeRecords()).toEqual([]);
+  });
+
   it("shows its first rows from the start, before its elements are drawn", () => {
     const pool = new RowPool(3, 2, () => true, rows(4, 5), 11);
     expect(pool.slots.map((slot) => slot.row)).toEqual([4, 5, undefined]);

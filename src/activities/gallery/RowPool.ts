@@ -90,13 +90,15 @@ export function assignRows(
 /**
  * A fixed set of row elements that the grid's rows are drawn in as it scrolls, without React:
  * a row that comes takes the elements of one that went, moved to its place with a transform,
- * and each of its cells is told its new picture. The elements stay in the order of their rows
- * (for the keyboard and for screen readers), the hidden ones after them: a row that comes is
- * moved before or after the rows that stay, and those are never moved (a moved element would
- * lose the keyboard's focus).
+ * and each of its cells is told its new picture. Only the transform says where a row is drawn;
+ * the elements' order is for the keyboard and for screen readers, and putting a row back in
+ * order re-attaches its whole tree, which is most of a frame's work during a fling. So a row is
+ * put in order at once only while the grid holds the focus (never moving the focused row, which
+ * would lose it), and otherwise when the grid is at rest (`putInOrder`).
  */
 export class RowPool {
   readonly slots: readonly RowSlot[];
+  #inOrder = true;
 
   /**
    * A pool of `rows` rows of `columns` cells, showing `first` of a grid of `count` pictures
@@ -127,20 +129,49 @@ export class RowPool {
       order.map((slot) => slot.row),
       window,
     );
-    const changed = new Set<RowSlot>();
+    let changed = false;
     order.forEach((slot, i) => {
       const row = rows[i];
       const element = slot.element!;
       if (row !== slot.row) {
         slot.row = row;
-        changed.add(slot);
+        changed = true;
         element.hidden = row === undefined;
       }
       // Every time: the grid's count or its cells' size may have changed too.
       slot.place(row === undefined ? undefined : `translateY(${row * stride}px)`);
       showPictures(slot, row, columns, count);
     });
-    if (changed.size > 0) putInOrder(order, changed);
+    if (!changed) return;
+    this.#inOrder = false;
+    if (focusedSlot(order) !== undefined) this.putInOrder();
+  }
+
+  /**
+   * Puts the elements in the order of their rows, the hidden ones after them, moving the fewest
+   * it takes around one that stays: the row with the focus, if any.
+   */
+  putInOrder(): void {
+    if (this.#inOrder) return;
+    this.#inOrder = true;
+    const order = this.#inPageOrder();
+    if (order.length === 0) return;
+    const wanted = [
+      ...order.filter((slot) => slot.row !== undefined).sort((a, b) => a.row! - b.row!),
+      ...order.filter((slot) => slot.row === undefined),
+    ];
+    const parent = order[0]!.element!.parentElement!;
+    const stays = wanted.indexOf(focusedSlot(order) ?? mostInPlace(order, wanted));
+    for (let i = stays - 1; i >= 0; i--) {
+      const { element } = wanted[i]!;
+      const next = wanted[i + 1]!.element!;
+      if (element!.nextElementSibling !== next) parent.insertBefore(element!, next);
+    }
+    for (let i = stays + 1; i < wanted.length; i++) {
+      const { element } = wanted[i]!;
+      const previous = wanted[i - 1]!.element!;
+      if (element!.previousElementSibling !== previous) previous.after(element!);
+    }
   }
 
   /** The slots whose elements are in the page, in the order of the elements. */
@@ -160,34 +191,22 @@ function showPictures(slot: RowSlot, row: number | undefined, columns: number, c
   });
 }
 
+/** The slot whose element holds the focus. */
+function focusedSlot(slots: readonly RowSlot[]): RowSlot | undefined {
+  const focused = slots[0]?.element?.ownerDocument.activeElement;
+  return slots.find(({ element }) => element!.contains(focused ?? null));
+}
+
 /**
- * Moves the elements of the `changed` slots so that the rows shown are in order, the hidden
- * ones after them; `order` is the elements' order before, in which the others are in order.
+ * The slot to keep where it is when the elements are put in order: the one that is followed in
+ * the page by the most slots that follow it in `wanted`, so that the fewest have to move.
  */
-function putInOrder(order: readonly RowSlot[], changed: ReadonlySet<RowSlot>): void {
-  const parent = order[0]!.element!.parentElement!;
-  const shown = order.filter((slot) => slot.row !== undefined).sort((a, b) => a.row! - b.row!);
-  const hidden = order.filter((slot) => slot.row === undefined);
-  const kept = shown.filter((slot) => !changed.has(slot));
-  /** Puts the slots' elements one after the other behind `after` (null: first in the parent). */
-  const placeAfter = (after: Element | null, slots: readonly RowSlot[]) => {
-    for (const { element } of slots) {
-      const at = after === null ? parent.firstElementChild : after.nextElementSibling;
-      if (at !== element) parent.insertBefore(element!, at);
-      after = element;
-    }
-  };
-  // A jump: every row changed, in slots taken in the elements' order, so mostly in place.
-  if (kept.length === 0) return placeAfter(null, [...shown, ...hidden]);
-  const first = shown.indexOf(kept[0]!);
-  const last = shown.indexOf(kept.at(-1)!);
-  let before = kept[0]!.element!;
-  for (const { element } of shown.slice(0, first).reverse()) {
-    if (element!.nextElementSibling !== before) parent.insertBefore(element!, before);
-    before = element!;
-  }
-  placeAfter(kept.at(-1)!.element, [
-    ...shown.slice(last + 1),
-    ...hidden.filter((slot) => changed.has(slot)),
-  ]);
+function mostInPlace(order: readonly RowSlot[], wanted: readonly RowSlot[]): RowSlot {
+  const runs = order.map((slot, i) => {
+    const at = wanted.indexOf(slot);
+    let run = 0;
+    while (i + run + 1 < order.length && order[i + run + 1] === wanted[at + run + 1]) run++;
+    return run;
+  });
+  return order[runs.indexOf(Math.max(...runs))]!;
 }
