@@ -292,10 +292,15 @@ export const galleryTap = defineBenchmark({
           new Promise<number>((resolve) => {
             const started = performance.now();
             document.querySelector<HTMLElement>(`[aria-label='${tile}']`)!.click();
+            // The grid on the screen: the app draws the gallery hidden beforehand too, and
+            // that grid's pictures are complete before the tap.
             const check = () => {
               const shown = [
                 ...document.querySelectorAll<HTMLImageElement>(`${selector} img`),
-              ].some((image) => image.complete && image.naturalWidth > 0);
+              ].some(
+                (image) =>
+                  image.complete && image.naturalWidth > 0 && image.closest("[hidden]") === null,
+              );
               if (shown) resolve(performance.now() - started);
               else requestAnimationFrame(check);
             };
