@@ -1,58 +1,6 @@
-import dashboardFling from "./dashboardFling.bench";
-import dashboardLcp, { dashboardLcpSlowNetwork } from "./dashboardLcp.bench";
-import firstScreen, { firstScreenSlowNetwork } from "./firstScreen.bench";
-import {
-  galleryFling,
-  galleryFling10k,
-  galleryFlingPreloaded,
-  galleryFlingTwoCores,
-  galleryMemory,
-  galleryTap,
-} from "./gallery.bench";
-import { galleryFirstScreenBytes } from "./galleryBytes.bench";
+import { benchmarks } from "./benchmarks";
 import { runBenchmarks } from "./harness";
-import hydration from "./hydration.bench";
 import { runLighthouse } from "./lighthouse";
-import { search500, searchTyping } from "./searchTyping.bench";
-import tileTap, { tileTapSlowNetwork } from "./tileTap.bench";
-import {
-  crop,
-  cropLarge,
-  cropLargeTwoCores,
-  cropShell,
-  cropShellTwoCores,
-  cropWeb,
-  viewerTap,
-  viewerTapTwoCores,
-} from "./viewer.bench";
-
-const benchmarks = [
-  firstScreen,
-  dashboardLcp,
-  hydration,
-  tileTap,
-  firstScreenSlowNetwork,
-  dashboardLcpSlowNetwork,
-  tileTapSlowNetwork,
-  dashboardFling,
-  galleryFling,
-  galleryFlingPreloaded,
-  galleryFlingTwoCores,
-  galleryFling10k,
-  galleryMemory,
-  galleryTap,
-  galleryFirstScreenBytes,
-  viewerTap,
-  viewerTapTwoCores,
-  crop,
-  cropShell,
-  cropShellTwoCores,
-  cropLarge,
-  cropLargeTwoCores,
-  cropWeb,
-  searchTyping,
-  search500,
-];
 
 // `npm run bench -- dashboard-lcp` runs only the benchmarks named; `--trace` adds, for those
 // whose measure marks its window, where the window's time went, and for Lighthouse what sets
