@@ -108,6 +108,22 @@ describe("createAddressHistory", () => {
     expect(window.location.pathname).toBe("/");
   });
 
+  it("adds a pushed entry only at an idle moment after the page's next frame", () => {
+    const browser = browserLikeWindow();
+    const frames: (() => void)[] = [];
+    const idleMoments: (() => void)[] = [];
+    Object.assign(browser.window, {
+      requestAnimationFrame: (draw: () => void) => frames.push(draw),
+      requestIdleCallback: (run: () => void) => idleMoments.push(run),
+    });
+    createAddressHistory(browser.window, "/").push("/about");
+    frames.shift()!();
+    // The frame's own task and those right after it are the move's; the entry waits.
+    expect(browser.current()!.path).toBe("/");
+    idleMoments.shift()!();
+    expect(browser.current()!.path).toBe("/about");
+  });
+
   it("goes back for the app's own pop without reporting it", async () => {
     const { history, pops } = historyAt("/");
     history.push("/photogallery_1_a");

@@ -32,8 +32,9 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
   const runMoves = () => {
     while (!awaitingBack && moves.length > 0) moves.shift()!();
   };
-  // A push waits for the page's next frame (at most a moment, as a hidden page draws none): the
-  // entry is not what that frame shows, and the first frame of a move waits for all before it.
+  // A push waits for the page's next frame and then for an idle moment (at most a moment, as a
+  // hidden page draws none): the entry is not what the move's first frames show, and they wait
+  // for all before them; the crash reporter's hook on the push makes it a few milliseconds.
   let pushesWaiting = false;
   const runAfterFrame = () => {
     if (pushesWaiting) return;
@@ -45,7 +46,9 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
       runMoves();
     };
     const bound = win.setTimeout(run, pushWaitMs);
-    win.requestAnimationFrame(() => win.setTimeout(run));
+    win.requestAnimationFrame(() =>
+      win.requestIdleCallback === undefined ? win.setTimeout(run) : win.requestIdleCallback(run),
+    );
   };
 
   listen<PopStateEvent>(win, "popstate", (event) => {
@@ -97,7 +100,7 @@ export function createAddressHistory(win: Window, basePath: string): AddressHist
   };
 }
 
-/** The longest a push waits for the page's next frame. */
+/** The longest a push waits for the page's next frame and an idle moment. */
 const pushWaitMs = 100;
 
 const depthKey = "appStackDepth";
