@@ -107,6 +107,27 @@ export function PhotoPager({
     return new Map(size ? [[initialPage, size]] : []);
   });
   const afterFirstFrame = useAfterFirstFrame(opening?.ready);
+  // The browser fits a picture of unknown size by itself, which looks the same: the size is for
+  // zooming, and waits for the pager's first frames, which a render between them would delay.
+  const sizesLearnt = useRef(new Map<number, Size>());
+  const learnSize = (index: number, size: Size) => {
+    sizesLearnt.current.set(index, size);
+    if (afterFirstFrame) takeLearntSizes();
+  };
+  const takeLearntSizes = () => {
+    const learnt = sizesLearnt.current;
+    if (learnt.size === 0) return;
+    sizesLearnt.current = new Map();
+    startTransition(() =>
+      setSizes((known) => {
+        const changed = [...learnt].filter(([index, size]) => !sameSize(known.get(index), size));
+        return changed.length === 0 ? known : new Map([...known, ...changed]);
+      }),
+    );
+  };
+  useEffect(() => {
+    if (afterFirstFrame) takeLearntSizes();
+  });
   const [zoom, setZoom] = useState<Zoom | undefined>();
   const pageWidth = screen.width * viewportFraction;
   const picture = sizes.get(page);
@@ -288,15 +309,7 @@ export function PhotoPager({
                   current={index === page}
                   spinner={afterFirstFrame}
                   zoom={index === page ? zoom : undefined}
-                  onSize={(size) =>
-                    // The browser fits a picture of unknown size by itself, which looks the
-                    // same: the size is for zooming, and waits for the picture's frame.
-                    startTransition(() =>
-                      setSizes((known) =>
-                        sameSize(known.get(index), size) ? known : new Map(known).set(index, size),
-                      ),
-                    )
-                  }
+                  onSize={(size) => learnSize(index, size)}
                 />
               </div>
             ))}
