@@ -16,9 +16,11 @@ import {
   breakdownOf,
   parts,
   traceCategories,
+  traceWindow,
   type Breakdown,
   type FrameBreakdown,
   type TraceEvent,
+  type TraceWindow,
 } from "./traceBreakdown";
 
 export const phoneViewport = { width: 360, height: 780 } as const;
@@ -114,6 +116,11 @@ interface BenchmarkOf<M, P> {
    * throttling slows only the page's main thread, so work moved to other threads looks free.
    */
   readonly cores?: string;
+  /**
+   * The trace events between which `--trace` breaks the time down: by default the marks a
+   * measure sets in the page (`traceWindow`); a bare page's trace ends before its measure runs.
+   */
+  readonly traceWindow?: TraceWindow;
 }
 
 export type Benchmark = BenchmarkOf<MeasuredPage, Page>;
@@ -356,7 +363,8 @@ type Opener<M, P> = (
   target: M,
   informational: readonly Informational<P>[],
   network: NetworkProfile | undefined,
-  traced?: boolean,
+  /** Traced, the window whose time is broken down. */
+  traced?: TraceWindow,
 ) => Promise<Once>;
 
 const openInPlaywright =
@@ -366,18 +374,20 @@ const openInPlaywright =
 
 const openBare =
   (browser: BareBrowser): Opener<BenchmarkPage<BarePage>, BarePage> =>
-  (origin, _label, target, informational, network, traced = false) =>
+  (origin, _label, target, informational, network, traced) =>
     browser.open(
       new URL(target.url, origin).href,
       {
         viewport: phoneViewport,
         cpuThrottlingRate,
         network,
-        traceCategories: traced ? traceCategories : undefined,
+        traceCategories: traced && traceCategories,
       },
       async (page) => {
         const value = await target.measure(page);
-        if (traced) return { value, extras: [], breakdown: breakdownOf(page.trace ?? []) };
+        if (traced) {
+          return { value, extras: [], breakdown: breakdownOf(page.trace ?? [], traced) };
+        }
         const extras: number[] = [];
         for (const info of informational) extras.push(await info.collect(page));
         return { value, extras };
@@ -391,7 +401,7 @@ async function runOnce(
   target: MeasuredPage,
   informational: readonly Informational[],
   network: NetworkProfile | undefined,
-  traced = false,
+  traced?: TraceWindow,
 ): Promise<Once> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
@@ -420,7 +430,7 @@ async function runOnce(
       const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
         traceEvents: TraceEvent[];
       };
-      return { value, extras: [], breakdown: breakdownOf(trace.traceEvents) };
+      return { value, extras: [], breakdown: breakdownOf(trace.traceEvents, traced) };
     }
     const extras: number[] = [];
     for (const info of informational) extras.push(await info.collect(page));
@@ -482,7 +492,7 @@ async function runBenchmark<M extends BenchmarkPage<P>, P>(
           sides[side],
           [],
           benchmark.network,
-          true,
+          benchmark.traceWindow ?? traceWindow,
         );
         if (once.breakdown) breakdowns[side].push(once.breakdown);
       }

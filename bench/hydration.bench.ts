@@ -18,6 +18,8 @@ export default defineBenchmark({
   unit: "ms",
   runs: 7,
   bare: true,
+  // --trace: from the first frame the page shows to the first one that answers taps.
+  traceWindow: { start: "firstContentfulPaint", end: initialRouteFrame },
   serve: { "/": "dist", "/runtime/": "dist-runtime" },
   measured: { url: "/", measure: mounted },
   baseline: { url: "/runtime/", measure: mounted },

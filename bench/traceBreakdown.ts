@@ -5,8 +5,14 @@
  * window marks in the page; only what lies between them is counted.
  */
 
+/** The names of the trace events at the start and at the end of the window broken down. */
+export interface TraceWindow {
+  readonly start: string;
+  readonly end: string;
+}
+
 /** Set by a measure at the start and at the end of the moment it measures. */
-export const traceWindow = { start: "bench:window-start", end: "bench:window-end" } as const;
+export const traceWindow: TraceWindow = { start: "bench:window-start", end: "bench:window-end" };
 
 /** Measured by a page after the fact over each of its long animation frames in the window. */
 export const longFrameMeasure = "bench:long-frame";
@@ -255,9 +261,12 @@ function frameBreakdown(
 }
 
 /** Splits the window's time; undefined when the trace holds no window marks. */
-export function breakdownOf(events: readonly TraceEvent[]): Breakdown | undefined {
-  const start = events.find((event) => event.name === traceWindow.start);
-  const end = events.find((event) => event.name === traceWindow.end);
+export function breakdownOf(
+  events: readonly TraceEvent[],
+  window: TraceWindow = traceWindow,
+): Breakdown | undefined {
+  const start = events.find((event) => event.name === window.start);
+  const end = events.find((event) => event.name === window.end);
   if (start === undefined || end === undefined) return undefined;
   const { pid, tid: mainTid } = start;
   const byThread = new Map<number, TraceEvent[]>();
