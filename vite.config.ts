@@ -57,7 +57,9 @@ export default defineConfig(({ command, mode }) => {
         startScreensChunk: firstScreensChunk,
       }),
       webApp && webAppPlugins({ documentPath: appConfigPath, publicDir }),
-      compileHints(),
+      // The start screens' file is hydrated at once: compiled lazily, the hydration's first
+      // calls of its functions cost ~25 ms more of main thread at 4x CPU.
+      compileHints([firstScreensChunk]),
     ],
     publicDir,
     define: { __SIMULATOR__: JSON.stringify(withSimulator) },
