@@ -130,10 +130,14 @@ export function PictureGrid({
   // At first, whenever the cells change size (a rotation) and whenever the pictures or the
   // elements change, the grid stands where the controller says: in a new layout, with the same
   // first picture at its top.
+  // A new box is at its top: reading where it is would lay the page out inside the move.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = scrollBox.current!;
     const offset = scrollController.offsetIn(layout);
-    if (element.scrollTop !== offset) element.scrollTop = offset;
+    if ((placed.current || offset !== 0) && element.scrollTop !== offset)
+      element.scrollTop = offset;
+    placed.current = true;
     rowSteps.drawAtOnce(rowWindow(layout, rows, offset, box.height, "idle"), {
       pool,
       layout,
