@@ -39,9 +39,13 @@ const compared = {
   runs,
 } as typeof benchmark;
 const [result] = await runBenchmarks([compared]);
-for (const [label, summary] of [
-  [first, result!.measured],
-  [second, result!.baseline],
+const samples = (values: readonly number[]) => values.map((value) => value.toFixed(1)).join(", ");
+for (const [label, side] of [
+  [first, "measured"],
+  [second, "baseline"],
 ] as const) {
-  console.log(`${label}: ${summary.samples.map((value) => value.toFixed(1)).join(", ")}`);
+  console.log(`${label}: ${samples(result![side].samples)}`);
+  for (const info of result!.informational) {
+    console.log(`${label}, ${info.label}: ${samples(info[side].samples)}`);
+  }
 }
