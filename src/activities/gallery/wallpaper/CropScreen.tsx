@@ -10,6 +10,7 @@ import {
 } from "../../../shell/icons";
 import { ownFontAwesomeGlyphs } from "../../../shell/iconFont";
 import { useElementSize } from "../../shared/useElementSize";
+import { pressWave, pressWaveBox } from "./pressWave";
 import type { PixelRect } from "./CropWorkerBridge";
 import { AppBarTitle } from "../../../shell/AppBarTitle";
 import {
@@ -70,6 +71,12 @@ export function CropScreen({
       ? chosen.rect
       : defaultCropRect(natural, aspect, chosen ? centreOf(chosen.rect, natural) : focus));
   const tooThin = natural !== undefined && rect === undefined;
+  const waveBox = useRef<HTMLSpanElement>(null);
+  const wave = useRef<() => void>(undefined);
+  const letWaveGo = () => {
+    wave.current?.();
+    wave.current = undefined;
+  };
   useEffect(() => {
     if (tooThin) onRefuse(`it holds no rectangle of aspect ${aspect} at least 1 px each way`);
   }, [tooThin, aspect, onRefuse]);
@@ -144,6 +151,16 @@ export function CropScreen({
           color="secondary"
           disabled={rect === undefined}
           onClick={() => rect && onCrop(rect)}
+          // The press's ripple is drawn outside React: the toolkit's own drew the button again at
+          // the press and at the release, in the frames the crop's spinner starts turning in.
+          disableTouchRipple
+          onPointerDown={(event) => {
+            letWaveGo();
+            if (waveBox.current) wave.current = pressWave(waveBox.current, event);
+          }}
+          onPointerUp={letWaveGo}
+          onPointerLeave={letWaveGo}
+          onPointerCancel={letWaveGo}
           sx={{
             position: "absolute",
             bottom: 16,
@@ -156,6 +173,7 @@ export function CropScreen({
         >
           <IconGlyphView glyph={materialGlyph(materialCodePoints.crop)} size={24} />
           Crop and set as wallpaper
+          <span ref={waveBox} style={pressWaveBox} />
         </Fab>
       </Box>
     </Box>
