@@ -154,17 +154,19 @@ function showPicture(
   return revealWhenDecoded(picture, tile, onScreen, onFailure);
 }
 
-const turnMs = 1400;
-const spinnerFadeMs = 1000;
 /** A picture that decodes sooner shows no spinner at all: it would only flash. */
 const spinnerDelayMs = 300;
-const turning: Keyframe[] = [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }];
 const fadingIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
-/** The tile's spinner: a ring drawn by the tile itself, shown while it waits. */
-const spinner = { pseudoElement: "::before" } as const;
+/**
+ * The tile's spinner, a ring drawn by the tile itself: shown and turning while the attribute is
+ * there, fading out while it says so (PictureTile.css). Animations of the stylesheet, started by
+ * the next frame's style: one made from script would have the tile's style worked out at once,
+ * in the timer's task, to find its pseudo-element.
+ */
 const waitingAttribute = "data-waiting";
+const fadingSpinner = "fading";
+const spinnerFade = "picture-tile-spinner-fade";
 
 /**
  * Turns the spinner while the picture loads and decodes (from 300 ms on), then fades the
@@ -180,21 +182,24 @@ function revealWhenDecoded(
   onScreen: () => boolean,
   onFailure: () => void,
 ): () => void {
+  const stopSpinner = (event: AnimationEvent) => {
+    if (event.animationName === spinnerFade) tile.removeAttribute(waitingAttribute);
+  };
   const reset = () => {
     picture.style.opacity = "";
     tile.removeAttribute(waitingAttribute);
+    tile.removeEventListener("animationend", stopSpinner);
   };
   if (picture.complete) {
     if (picture.naturalWidth > 0) picture.style.opacity = "1";
     else onFailure();
     return reset;
   }
-  let turn: Animation | undefined;
-  const animations: Animation[] = [];
+  let spinning = false;
+  let fadeIn: Animation | undefined;
   const waiting = setTimeout(() => {
+    spinning = true;
     tile.setAttribute(waitingAttribute, "");
-    turn = tile.animate(turning, { ...spinner, duration: turnMs, iterations: Infinity });
-    animations.push(turn);
   }, spinnerDelayMs);
   let gone = false;
   const reveal = () => {
@@ -203,20 +208,12 @@ function revealWhenDecoded(
     picture.style.opacity = "1";
     // A picture that arrives before its row is seen (the rows ahead of a fling) is simply there
     // when it comes: a fade nobody sees would still take the compositor a layer for each.
-    if (turn === undefined && !onScreen()) return;
-    animations.push(picture.animate(fadingIn, { duration: 500, easing: "ease-in" }));
-    if (turn === undefined) return;
-    animations.push(
-      tile.animate(fadingOut, {
-        ...spinner,
-        duration: spinnerFadeMs,
-        easing: "ease-out",
-        fill: "forwards",
-      }),
-    );
-    // The ring turns on while it fades, and then stops by itself.
-    const turned = Number(turn.currentTime ?? 0) + spinnerFadeMs;
-    turn.effect?.updateTiming({ iterations: turned / turnMs });
+    if (!spinning && !onScreen()) return;
+    fadeIn = picture.animate(fadingIn, { duration: 500, easing: "ease-in" });
+    if (!spinning) return;
+    // The ring turns on while it fades, and is gone once it has.
+    tile.addEventListener("animationend", stopSpinner);
+    tile.setAttribute(waitingAttribute, fadingSpinner);
   };
   const fail = () => {
     if (!gone) onFailure();
@@ -230,7 +227,7 @@ function revealWhenDecoded(
     clearTimeout(waiting);
     picture.removeEventListener("load", loaded);
     picture.removeEventListener("error", fail);
-    animations.forEach((animation) => animation.cancel());
+    fadeIn?.cancel();
     reset();
   };
 }
