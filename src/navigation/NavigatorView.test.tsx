@@ -93,6 +93,16 @@ describe("NavigatorView", () => {
     expect(form.closest("[inert]")).toBeNull();
   });
 
+  it("focuses a pushed page's heading after the page's first frame, not inside it", async () => {
+    const { user } = renderNavigator();
+    const details = screen.getByRole("button", { name: "Details" });
+    await user.click(details);
+    const heading = screen.getByRole("heading", { name: "Details" });
+    // The move's own task leaves focus where it was: a focus restyles the page at once.
+    expect(details).toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
+  });
+
   it("hides the page below an opaque page from the frame after the opaque page's first", async () => {
     const { navigator } = renderNavigator();
     const form = screen.getByRole("main");

@@ -41,18 +41,12 @@ export function useScreenFocus(
 }
 
 /**
- * Focuses the page's heading, waiting for it to be drawn, and the page itself when none comes;
- * answers the way to stop waiting. Until then focus stays where it was (on the control that
- * opened the page, in the page being covered): a focus lays the page out and sends focus
- * events at once, which the page's first frames would wait for.
+ * Focuses the page's heading once it is drawn and the page's next frame is out, and the page
+ * itself when no heading comes; answers the way to stop waiting. Until then focus stays where it
+ * was (on the control that opened the page, in the page being covered): a focus restyles the
+ * page at once and sends focus events, which the page's first frame would wait for.
  */
 function focusScreen(page: HTMLElement, left: HTMLElement | undefined): () => void {
-  const heading = () => reachableHeading(page);
-  const found = heading();
-  if (found !== null) {
-    focusWithoutTabStop(found);
-    return () => {};
-  }
   // Only while nothing has been focused meanwhile in the page, or anywhere else.
   const unmoved = () => {
     const focused = document.activeElement;
@@ -63,22 +57,39 @@ function focusScreen(page: HTMLElement, left: HTMLElement | undefined): () => vo
       (left?.contains(focused) ?? false)
     );
   };
+  let frame: number | undefined;
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  const focusAfterFrame = (element: HTMLElement) => {
+    frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(() => {
+        if (unmoved()) focusWithoutTabStop(element);
+      });
+    });
+  };
   const observer = new MutationObserver(() => {
-    const drawn = heading();
+    const drawn = reachableHeading(page);
     if (drawn === null) return;
-    stop();
-    if (unmoved()) focusWithoutTabStop(drawn);
+    stopWaiting();
+    focusAfterFrame(drawn);
   });
   const timer = setTimeout(() => {
-    stop();
+    stopWaiting();
     if (unmoved()) focusWithoutTabStop(page);
   }, headingWaitMs);
-  const stop = () => {
+  const stopWaiting = () => {
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(page, { childList: true, subtree: true });
-  return stop;
+  const found = reachableHeading(page);
+  if (found !== null) {
+    stopWaiting();
+    focusAfterFrame(found);
+  } else observer.observe(page, { childList: true, subtree: true });
+  return () => {
+    stopWaiting();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(afterFrame);
+  };
 }
 
 /**
