@@ -6,6 +6,8 @@ export interface ScreenChunk<P extends object> {
   readonly preload: () => Promise<unknown>;
   /** After a failed load, lets the next render load the chunk again. */
   readonly reloadIfFailed: () => void;
+  /** Whether the chunk is here, so that its screen renders without suspending. */
+  readonly isLoaded: () => boolean;
 }
 
 /**
@@ -42,5 +44,5 @@ export function screenChunk<P extends object>(
     failed = false;
     LazyScreen = lazy(preload);
   };
-  return { Screen, preload, reloadIfFailed };
+  return { Screen, preload, reloadIfFailed, isLoaded: () => loaded !== undefined };
 }

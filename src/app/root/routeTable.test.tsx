@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import type { ComponentProps } from "react";
+import { Profiler, useLayoutEffect, type ComponentProps } from "react";
+import { hydrateRoot } from "react-dom/client";
+import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../config/records";
 import { FakePlatform } from "../../platform/testing/FakePlatform";
@@ -8,7 +10,7 @@ import { AppScope } from "./AppScope";
 import { NavigationService } from "../../navigation/NavigationService";
 import { Navigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
-import { buildRouteTable, FirstScreenShownContext } from "./routeTable";
+import { buildRouteTable, FirstScreenShownContext, preloadScreen } from "./routeTable";
 import { RouteTracker } from "../../navigation/RouteTracker";
 import { BannerManager } from "../../monetization/ads";
 import { RateController } from "../../monetization/rating";
@@ -22,14 +24,19 @@ import {
   websiteActivity,
 } from "../config/testing/builders";
 
-/** The dashboard's screen, which fails to render while `failing.screen` holds. */
+/**
+ * The dashboard's screen, which fails to render while `failing.screen` holds; each mount and
+ * each commit of the tree it is drawn in is written down in `steps`, in order.
+ */
 const failing = { screen: false };
+const steps: string[] = [];
 vi.mock("../../activities/dashboard/DashboardScreen", async (load) => {
   const { DashboardScreen } =
     await load<typeof import("../../activities/dashboard/DashboardScreen")>();
   return {
     DashboardScreen: (props: ComponentProps<typeof DashboardScreen>) => {
       if (failing.screen) throw new Error("the screen failed");
+      useLayoutEffect(() => void steps.push("screen mounted"), []);
       return <DashboardScreen {...props} />;
     },
   };
@@ -40,6 +47,13 @@ const shared = "/photogallery_1641389455_177afc6d53";
 
 /** The route table of `tableConfig` drawn while the view tree provides `config`. */
 function renderRoutes(config: AppConfig, tableConfig = config, firstScreenShown = () => {}) {
+  const { tree, ...rest } = routesView(config, tableConfig, firstScreenShown);
+  render(tree);
+  return rest;
+}
+
+/** The view tree of `renderRoutes`, not yet drawn. */
+function routesView(config: AppConfig, tableConfig = config, firstScreenShown = () => {}) {
   const platform = new FakePlatform();
   const analytics = new RecordingAnalytics();
   const navigationService = new NavigationService(analytics);
@@ -56,7 +70,7 @@ function renderRoutes(config: AppConfig, tableConfig = config, firstScreenShown 
     initialRoute: config.initialRoute,
     platform,
   });
-  render(
+  const tree = (
     <AppScope
       config={config}
       platform={platform}
@@ -69,14 +83,15 @@ function renderRoutes(config: AppConfig, tableConfig = config, firstScreenShown 
       <FirstScreenShownContext value={firstScreenShown}>
         <NavigatorView navigator={navigator} appTitle={config.appName} />
       </FirstScreenShownContext>
-    </AppScope>,
+    </AppScope>
   );
-  return { navigator, analytics, asked };
+  return { tree, navigator, analytics, asked };
 }
 
 afterEach(() => {
   cleanup();
   failing.screen = false;
+  steps.length = 0;
 });
 
 describe("the route table", () => {
@@ -126,4 +141,28 @@ describe("the route table", () => {
       await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     },
   );
+
+  it("hydrates a start screen drawn ahead in one pass with the rest: one commit, no mismatch", async () => {
+    const config = appConfig({ activities: [home] });
+    // As the build and the page both do before they draw it: the screen's code is here.
+    await preloadScreen(config, config.initialRoute);
+    const container = document.createElement("div");
+    container.innerHTML = renderToString(routesView(config).tree);
+    document.body.append(container);
+    const mismatches: unknown[] = [];
+    await act(async () => {
+      hydrateRoot(
+        container,
+        <Profiler id="app" onRender={(_, phase) => void steps.push(`${phase} committed`)}>
+          {routesView(config).tree}
+        </Profiler>,
+        { onRecoverableError: (error) => void mismatches.push(error) },
+      );
+    });
+    expect(screen.getByRole("heading", { name: home.activity.title })).toBeVisible();
+    expect(mismatches).toEqual([]);
+    // A boundary around the screen would leave it for a later pass, committed after the rest.
+    expect(steps.slice(0, 2)).toEqual(["screen mounted", "mount committed"]);
+    container.remove();
+  });
 });

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { createContext, Suspense, useContext, useEffect } from "react";
+import { createContext, Suspense, useContext, useEffect, useState } from "react";
 import { activityByRoute, screenEntry } from "../config/lookups";
 import type { Activity, ActivityEntry, AppConfig } from "../config/records";
 import { createMuiTheme, themeOfActivity } from "../config/theme";
@@ -82,17 +82,35 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const theme = createMuiTheme(themeOfActivity(activity, config));
   // The start route's screen is up once it has mounted, or once its notice shows instead.
   const shownMark = useIsStartRoute() && <InitialRouteFrameMark />;
+  // Only a screen whose code is still to come can suspend, so only that one gets a boundary. A
+  // page drawn ahead holds the start screen, whose code is here before it hydrates: React leaves
+  // a boundary's markup for a later pass of the lowest priority, in slices, committed on its own
+  // after the rest, so the screen answered taps a pass and a commit later.
+  const [suspends] = useState(() => !screenCodeLoaded(activity.kind));
+  const shown = (
+    <>
+      <ActivityScreen activity={activity} />
+      {shownMark}
+    </>
+  );
   return (
     <ThemeProvider theme={theme}>
       <ScreenErrorBoundary withNotice={shownMark}>
-        <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
-          <ActivityScreen activity={activity} />
-          {shownMark}
-        </Suspense>
+        {suspends ? (
+          <Suspense fallback={<Box sx={{ minHeight: "100%", bgcolor: "background.default" }} />}>
+            {shown}
+          </Suspense>
+        ) : (
+          shown
+        )}
       </ScreenErrorBoundary>
     </ThemeProvider>
   );
 }
+
+/** A screen of this kind renders without suspending: its chunk and the shell's search are here. */
+const screenCodeLoaded = (kind: Activity["kind"]) =>
+  screens[kind].isLoaded() && shellSearch.isLoaded();
 
 /** Each entry builds the screen of its own kind, so a look-up of another kind is not taken. */
 function currentActivity(config: AppConfig, entry: ActivityEntry): Activity {
