@@ -1,5 +1,6 @@
 import "../fonts.css";
 import { CacheProvider } from "@emotion/react";
+import { flushSync } from "react-dom";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BannerManager, OtherPlacementManager } from "../../monetization/ads";
 import { AppRoot, type AppRootProps } from "../root/AppRoot";
@@ -94,16 +95,20 @@ function runApp(services: AppRootProps, firstScreenShown: () => void): void {
       firstScreenShown();
       replayTap(tap);
     };
-    hydrateRoot(
-      appElement,
-      <CacheProvider value={styleCache}>
-        <AppRoot {...services} onFirstScreenShown={shown} pageWideStylesWritten />
-      </CacheProvider>,
-      {
-        onCaughtError,
-        // React draws a differing markup again; it is a fault of ours all the same.
-        onRecoverableError: (error) => captureError(error),
-      },
+    // Hydrated at once, in this task: scheduled, React hydrates in a task of its own, and runs
+    // the effects in yet another after a frame, which the screen waited for before it answered.
+    flushSync(() =>
+      hydrateRoot(
+        appElement,
+        <CacheProvider value={styleCache}>
+          <AppRoot {...services} onFirstScreenShown={shown} pageWideStylesWritten />
+        </CacheProvider>,
+        {
+          onCaughtError,
+          // React draws a differing markup again; it is a fault of ours all the same.
+          onRecoverableError: (error) => captureError(error),
+        },
+      ),
     );
   } else {
     appElement.replaceChildren();
