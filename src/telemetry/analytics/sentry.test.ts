@@ -31,14 +31,15 @@ describe("the options", () => {
     });
   });
 
-  it("keep the SDK's integrations except its own catchers of uncaught errors", () => {
+  it("keep the SDK's integrations except its own catchers of uncaught errors, and add the idle click breadcrumbs", () => {
     const { integrations } = crashReportingOptions(config);
     const defaults = getDefaultIntegrations({});
     const kept = typeof integrations === "function" ? integrations(defaults) : integrations;
     const names = (list: { name: string }[] = []) => list.map((integration) => integration.name);
-    expect(names(kept)).toEqual(
-      names(defaults).filter((name) => name !== "GlobalHandlers" && name !== "BrowserApiErrors"),
-    );
+    expect(names(kept)).toEqual([
+      ...names(defaults).filter((name) => name !== "GlobalHandlers" && name !== "BrowserApiErrors"),
+      "IdleDomBreadcrumbs",
+    ]);
     expect(names(kept)).toContain("Dedupe");
   });
 });

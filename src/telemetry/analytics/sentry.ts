@@ -1,4 +1,5 @@
 import {
+  breadcrumbsIntegration,
   captureException,
   init,
   setTags,
@@ -12,6 +13,7 @@ import {
 import type { AppConfig } from "../../app/config/records";
 import { boundedLine } from "../../platform/bounds";
 import { maskReportingSecrets } from "../reporting/ReportingClient";
+import { idleDomBreadcrumbsIntegration, writeDomBreadcrumbs } from "./idleDomBreadcrumbs";
 
 type Integration = Parameters<typeof addIntegration>[0];
 
@@ -37,7 +39,7 @@ export function crashReportingOptions(config: AppConfig): BrowserOptions {
     sampleRate: 0.1,
     beforeSend,
     beforeBreadcrumb,
-    integrations: withoutUncaughtErrorCatchers,
+    integrations: appIntegrations,
   };
 }
 
@@ -69,8 +71,19 @@ function boundedValue(value: unknown): unknown {
   return Array.isArray(value) ? value.map(boundedValue) : value;
 }
 
-function withoutUncaughtErrorCatchers(defaults: Integration[]): Integration[] {
-  return defaults.filter((integration) => !uncaughtErrorIntegrations.has(integration.name));
+/**
+ * The SDK's integrations without its uncaught-error catchers, and with the breadcrumbs of
+ * clicks and typing written in idle time instead of inside the events.
+ */
+function appIntegrations(defaults: Integration[]): Integration[] {
+  return [
+    ...defaults
+      .filter((integration) => !uncaughtErrorIntegrations.has(integration.name))
+      .map((integration) =>
+        integration.name === "Breadcrumbs" ? breadcrumbsIntegration({ dom: false }) : integration,
+      ),
+    idleDomBreadcrumbsIntegration(),
+  ];
 }
 
 /**
@@ -85,6 +98,7 @@ export function beforeSend<E extends Event>(event: E, hint: EventHint): E {
 
 /** Reports an error; `activityHint` names what the app was doing, as the "activity" tag. */
 export function captureWithSentry(error: unknown, activityHint?: string): void {
+  writeDomBreadcrumbs();
   captureException(error, activityHint === undefined ? undefined : { data: { activityHint } });
 }
 
