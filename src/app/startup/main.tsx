@@ -44,15 +44,18 @@ async function main(): Promise<void> {
   // needed to draw it. A move asked for before the sequence has registered its observers waits
   // for them.
   let firstScreenShown = () => {};
-  const started = new Promise<void>((resolve) => (firstScreenShown = resolve)).then(() =>
-    startUp(config, {
-      platform,
-      analytics,
-      navigationService,
-      bannerManager,
-      otherPlacementManager,
-    }),
-  );
+  const started = new Promise<void>((resolve) => (firstScreenShown = resolve))
+    // Told in the frame that answers taps: the sequence comes after that frame, not inside it.
+    .then(() => new Promise((resolve) => setTimeout(resolve)))
+    .then(() =>
+      startUp(config, {
+        platform,
+        analytics,
+        navigationService,
+        bannerManager,
+        otherPlacementManager,
+      }),
+    );
   navigationService.holdMovesUntil(started);
   const screensAsked = started.then(() => {
     startAnalytics(config, analytics, platform);
