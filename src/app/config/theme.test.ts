@@ -60,9 +60,10 @@ describe("colour helpers", () => {
 });
 
 describe("createMuiTheme", () => {
-  it("builds one toolkit theme per theme record", () => {
+  it("builds one toolkit theme per theme's values", () => {
     expect(createMuiTheme(config.theme)).toBe(createMuiTheme(config.theme));
-    expect(createMuiTheme(exampleConfig().theme)).not.toBe(createMuiTheme(config.theme));
+    expect(createMuiTheme(exampleConfig().theme)).toBe(createMuiTheme(config.theme));
+    expect(createMuiTheme({ colors: dark })).not.toBe(createMuiTheme(config.theme));
   });
 
   it.each([
@@ -79,6 +80,17 @@ describe("createMuiTheme", () => {
       text: { primary: text },
       divider: argbToCss(withOpacity(colors.onSurface, 0.12)),
     });
+  });
+
+  it("builds a theme with an app bar of its own from its colours' build, with the bar's overrides", () => {
+    const withBar = createMuiTheme(dashboard!.theme!);
+    const plain = createMuiTheme({ colors: dashboard!.theme!.colors });
+    // One build of the toolkit theme for both: its palette, scale and helpers are shared.
+    expect(withBar.palette).toBe(plain.palette);
+    expect(withBar.spacing).toBe(plain.spacing);
+    expect(withBar.components).toMatchObject(plain.components!);
+    expect(withBar.components?.MuiToolbar?.styleOverrides?.root).toBeDefined();
+    expect(plain.components?.MuiToolbar).toBeUndefined();
   });
 
   it("sets the 13-style text scale in Roboto light", () => {

@@ -71,15 +71,37 @@ export function textStyleCss(style: TextStyle) {
 }
 
 const muiThemes = new WeakMap<AppTheme, Theme>();
+/** The toolkit themes built, without an app-bar style, by their colours' values. */
+const colorThemes = new Map<string, Theme>();
 
-/** The toolkit theme of a configured theme, built once per theme record. */
+/**
+ * The toolkit theme of a configured theme, made once per theme record. Themes of the same
+ * colours share one build and differ in their app bar's overrides only: a screen's theme is
+ * often the app's with a bar of its own, and the toolkit's build of a theme took 4-9 ms at 4x
+ * CPU on the way to the first screen.
+ */
 export function createMuiTheme(theme: AppTheme): Theme {
   let muiTheme = muiThemes.get(theme);
   if (muiTheme === undefined) {
-    muiTheme = buildMuiTheme(theme);
+    const key = JSON.stringify(theme.colors);
+    let colorTheme = colorThemes.get(key);
+    if (colorTheme === undefined) {
+      colorTheme = buildMuiTheme(theme.colors);
+      colorThemes.set(key, colorTheme);
+    }
+    muiTheme = theme.appBar === undefined ? colorTheme : withAppBar(colorTheme, theme.appBar);
     muiThemes.set(theme, muiTheme);
   }
   return muiTheme;
+}
+
+/** The theme with a configured app bar: the toolkit's bars take its look from the overrides. */
+function withAppBar(theme: Theme, appBar: AppBarStyle): Theme {
+  return {
+    ...theme,
+    components: { ...theme.components, ...appBarComponents(appBar) },
+    appBarStyle: appBar,
+  };
 }
 
 const cardColor: Argb = 0xff2995c6;
@@ -143,11 +165,11 @@ export function paletteColor(main: string, contrastText: string) {
   return { main, dark, contrastText };
 }
 
-function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
+function buildMuiTheme(colors: ThemeColors): Theme {
   const css = argbToCss;
   const { primarySurface, onPrimarySurface, divider } = deriveColors(colors);
   const background = css(colors.background);
-  const muiTheme = createTheme({
+  return createTheme({
     palette: {
       mode: colors.brightness,
       primary: paletteColor(css(primarySurface), css(onPrimarySurface)),
@@ -185,11 +207,8 @@ function buildMuiTheme({ colors, appBar }: AppTheme): Theme {
       MuiDialog: { styleOverrides: { paper: { backgroundColor: background } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: background } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: css(onPrimarySurface) } } },
-      ...(appBar === undefined ? {} : appBarComponents(appBar)),
     },
   });
-  if (appBar !== undefined) muiTheme.appBarStyle = appBar;
-  return muiTheme;
 }
 
 /**
