@@ -17,11 +17,9 @@ export default tseslint.config(
   {
     ignores: [
       "node_modules",
+      // Every build's output: the app's, the simulator's, the benchmarks' and any made aside.
       "dist",
-      "dist-simulator",
-      "dist-bench",
-      "dist-fixture",
-      "dist-runtime",
+      "dist-*",
       "public",
       "test-results",
       "playwright-report",
