@@ -1,12 +1,13 @@
 import { Alert, AlertTitle, Box } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { galleryPicturesOf } from "../../app/config/galleryPictures";
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from "../../app/config/records";
 import { createMuiTheme, themeOfActivity } from "../../app/config/theme";
 import { useAppConfig, useNavigationService, usePlatform } from "../../navigation/appContext";
 import { useNavigator } from "../../navigation/NavigatorView";
 import { debugLog, developerLog } from "../../platform/debugLog";
+import { whenIdle } from "../../platform/idle";
 import { ActivityShell, FrameRehearsal, useShowSnackBar } from "../../shell";
 import { createHolderScope, useHolderListener, useHolderState } from "../../state/holderScope";
 import { useScreenSize } from "../shared/useScreenSize";
@@ -153,26 +154,68 @@ const tileBuilder =
  * first rows), to be drawn hidden before the first visit: the styles it inserts, the code it
  * runs for the first time and the pictures of its first rows are then ready when the screen
  * opens. It holds no state holder and answers no tap.
+ *
+ * Given `onDressed`, it is a dress rehearsal instead, drawn where effects run (out of sight all
+ * the same): its body goes through a visit's first states with a holder of its own, and
+ * `onDressed` is told once the page is idle after the grid's, for the rehearsal to be taken
+ * out. A visit's commits take branches of React's own commit code that the dashboard's never
+ * took (a picture mounted where effects run, a part drawn twice and then replaced, a tree's
+ * effects taken down with it); the compiled commit code built on the dashboard's was thrown away
+ * at each, in the middle of a tree walk ~80 frames deep, which cost the first tap 60-80 ms at 4x
+ * CPU. Dressed in idle time, those branches are known to the compiler before the first tap.
  */
-export function GalleryRehearsal({ activity }: { activity: PhotoGalleryActivity }) {
+export function GalleryRehearsal({ activity, onDressed }: GalleryRehearsalProps) {
   const config = useAppConfig();
+  const platform = usePlatform();
   const screenSize = useScreenSize();
   const [scrollController] = useState(() => new ScrollController());
   const pictures = galleryPicturesOf(config, activity);
+  const create = () => new GalleryCubit(new GalleryContentSource(pictures), { platform });
+  const grid = (
+    <PictureGrid
+      refresh={async () => {}}
+      scrollController={scrollController}
+      count={pictures.length}
+      columns={activity.columns}
+      initialSize={screenSize}
+      buildTile={tileBuilder(activity.tileStyle, pictures, () => {})}
+    />
+  );
   return (
     <ThemeProvider theme={createMuiTheme(themeOfActivity(activity, config))}>
       <FrameRehearsal activity={activity} />
-      <LoadingPictures />
-      <PictureGrid
-        refresh={async () => {}}
-        scrollController={scrollController}
-        count={pictures.length}
-        columns={activity.columns}
-        initialSize={screenSize}
-        buildTile={tileBuilder(activity.tileStyle, pictures, () => {})}
-      />
+      {onDressed === undefined ? (
+        <>
+          <LoadingPictures />
+          {grid}
+        </>
+      ) : (
+        <GalleryScope.Provider create={create}>
+          <DressedBody grid={grid} onDressed={onDressed} />
+        </GalleryScope.Provider>
+      )}
     </ThemeProvider>
   );
+}
+
+export interface GalleryRehearsalProps {
+  readonly activity: PhotoGalleryActivity;
+  /** Makes it a dress rehearsal, told once it may be taken out. */
+  readonly onDressed?: () => void;
+}
+
+/**
+ * The body as a visit draws it at first, by the gallery's own holder: the spinner, drawn again as
+ * the load starts, then the grid in its place once the pictures have come.
+ */
+function DressedBody({ grid, onDressed }: { grid: ReactNode; onDressed: () => void }) {
+  const cubit = GalleryScope.useHolder();
+  const state = useHolderState(cubit);
+  const screenSize = useScreenSize();
+  useEffect(() => void cubit.load(screenSize), [cubit, screenSize]);
+  const loaded = state.kind === "GalleryLoaded";
+  useEffect(() => (loaded ? whenIdle(onDressed) : undefined), [loaded, onDressed]);
+  return loaded ? grid : <LoadingPictures />;
 }
 
 /** Opens the picture of an index through the navigation service, as a move to the gallery. */

@@ -61,7 +61,7 @@ describe("AppRoot", () => {
     expect(platform.exited).toBe(true);
   });
 
-  it("draws the galleries the dashboard opens hidden once idle, asking for their first pictures only", async () => {
+  it("draws the galleries the dashboard opens hidden once idle, asking for their first pictures only, after dressing the first once with its effects", async () => {
     // jsdom lays nothing out: the app's element is given a phone's screen.
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);
@@ -69,6 +69,10 @@ describe("AppRoot", () => {
     const gallery = config.activities
       .map(({ activity }) => activity)
       .find((activity) => activity.kind === "PhotoGalleryActivity")!;
+    // A tile is named by its picture in an effect: only the dress rehearsal's are.
+    const dressedTile = `[hidden][inert] [aria-label="${gallery.pictures![0]!.title}"]`;
+    await waitFor(() => expect(document.querySelector(dressedTile)).not.toBeNull());
+    await waitFor(() => expect(document.querySelector(dressedTile)).toBeNull());
     const rehearsed = await waitFor(() => {
       // The grid's spare cells (hidden) ask for none.
       const pictures = document.querySelectorAll("[hidden][inert] img[src]");

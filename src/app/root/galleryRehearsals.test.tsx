@@ -11,10 +11,11 @@ it("readies the gallery's screen with its rehearsal, so that a tile's first tap 
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);
   renderApp();
+  const tile = await screen.findByRole("button", { name: "Wallpapers" });
   await waitFor(() =>
     expect(document.querySelectorAll("[hidden][inert] img[src]").length).toBeGreaterThan(0),
   );
   // Not drawn in the tap, the screen would wait for a retry, drawn in slices in later tasks.
-  act(() => void fireEvent.click(screen.getByRole("button", { name: "Wallpapers" })));
+  act(() => void fireEvent.click(tile));
   expect(screen.getByRole("heading", { name: "Wallpapers" })).toBeVisible();
 });

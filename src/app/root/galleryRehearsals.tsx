@@ -1,4 +1,4 @@
-import { Activity as ReactActivity, Suspense } from "react";
+import { Activity as ReactActivity, Suspense, useCallback, useState } from "react";
 import { activityByRoute, resolvedTiles } from "../config/lookups";
 import type { PhotoGalleryActivity } from "../config/records";
 import { useAppConfig } from "../../navigation/appContext";
@@ -27,11 +27,14 @@ const rehearsalLoaded = lateValue(
  * The galleries that the initial dashboard's tiles open, drawn hidden in the app's idle time (see
  * `GalleryRehearsal`), so that a tile's first tap finds their styles, code and first pictures
  * ready. The hidden tree runs no effects, is out of the accessibility tree and takes no taps;
- * it stays, a few dozen nodes, for the app's life.
+ * it stays, a few dozen nodes, for the app's life. The first of them is also dressed once beside
+ * it, with its effects, and taken out when that is done.
  */
 export function GalleryRehearsals() {
   const config = useAppConfig();
   const loaded = useLateValue(rehearsalLoaded) !== undefined;
+  const [dressed, setDressed] = useState(false);
+  const endDress = useCallback(() => setDressed(true), []);
   const initial = activityByRoute(config, config.initialRoute);
   if (!loaded || initial?.kind !== "DashboardActivity") return null;
   const galleries = new Set<PhotoGalleryActivity>();
@@ -40,10 +43,16 @@ export function GalleryRehearsals() {
       galleries.add(tile.target);
     }
   }
+  const [dressing] = dressed ? [] : galleries;
   return (
     <>
       <ScreenSizeWatch />
       <div hidden inert>
+        {dressing && (
+          <Suspense fallback={null}>
+            <galleryRehearsal.Screen activity={dressing} onDressed={endDress} />
+          </Suspense>
+        )}
         <ReactActivity mode="hidden">
           {/* Its own boundary for the chunk: one left to the hidden tree fails once unmounted. */}
           <Suspense fallback={null}>
