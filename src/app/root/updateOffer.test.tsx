@@ -7,6 +7,10 @@ import { renderApp } from "./testing/renderApp";
 
 afterEach(cleanup);
 
+// Taken before the timers are faked: the chunks the idle work loads come in real time.
+const realTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
 /** A web platform whose service worker finds a new version when the test says. */
 class UpdatingPlatform extends FakePlatform {
   #ready = new Set<() => void>();
@@ -33,19 +37,15 @@ it("offers a found version over the screen until it is taken, and takes it only 
   try {
     await act(async () => platform.findUpdate());
     // The offer's chunk comes in idle time, after the idle work asked before it (the hidden
-    // gallery's chunk and the search's among it).
-    for (
-      let step = 0;
-      step < 20 && screen.queryByText("A new version is available") === null;
-      step++
+    // gallery's chunk and the search's among it), which a loaded machine takes seconds to load.
+    const started = realNow();
+    while (
+      realNow() - started < 10_000 &&
+      screen.queryByText("A new version is available") === null
     ) {
       await act(async () => {
         vi.advanceTimersByTime(50);
-        await Promise.all([
-          import("../../shell/UpdateOffer"),
-          import("../../activities/gallery/GalleryScreen"),
-          import("../../search/searchEngine"),
-        ]);
+        await new Promise((resolve) => realTimeout(resolve, 10));
       });
     }
     expect(screen.getByText("A new version is available")).toBeTruthy();
