@@ -16,7 +16,13 @@ describe("assignRows", () => {
     ["down a row: the top row's slot takes the new one", [0, 1, 2], rows(1, 3), [3, 1, 2]],
     ["up a row: the bottom row's slot takes it", [3, 1, 2], rows(0, 2), [0, 1, 2]],
     ["a jump: every slot, in order", [3, 1, 2], rows(100, 102), [100, 101, 102]],
-    ["a shorter window: a slot left over", [0, 1, 2], rows(1, 2), [undefined, 1, 2]],
+    ["a shorter window: the slot left over keeps its row", [0, 1, 2], rows(1, 2), [0, 1, 2]],
+    ["a shorter window at its other end", [0, 1, 2], rows(0, 1), [0, 1, 2]],
+    ["a shorter window after a move", [0, 1, 2], rows(2, 3), [3, 1, 2]],
+    ["rows left over one after another next to it", [0, 1, 2, 3], rows(3, 4), [4, 1, 2, 3]],
+    ["a row left over apart from it shows none", [0, 1, 5, 6], rows(5, 7), [7, undefined, 5, 6]],
+    ["a jump: a slot left over shows none", [0, 1, 2], rows(100, 101), [100, 101, undefined]],
+    ["a slot that shows none stays so", [undefined, 1, 2], rows(1, 2), [undefined, 1, 2]],
     ["more rows than slots: the first ones", [0, 1], rows(5, 8), [5, 6]],
   ] as const)("%s", (_, shown, next, assigned) => {
     expect(assignRows(shown, next)).toEqual(assigned);
@@ -80,13 +86,13 @@ describe("RowPool", () => {
       expect(added).toHaveLength(1);
     }
     expect(document.activeElement).toBe(focused);
-    // A shorter window hides a row after the others; a jump moves none.
+    // A shorter window leaves the row that went as it is; a jump moves none.
     pool.draw(rows(1, 3), layout, 100);
     expect(inPage()).toEqual([
+      "0@translateY(0px):0,1",
       "1@translateY(182px):2,3",
       "2@translateY(364px):4,5",
       "3@translateY(546px):6,7",
-      "hidden",
     ]);
     moves.takeRecords();
     pool.draw(rows(50, 53), layout, 100);
@@ -131,5 +137,14 @@ describe("RowPool", () => {
     expect(shown[1]).toEqual([[undefined, 2], [undefined]]);
     pool.draw(rows(0, 1), layout, 4);
     expect(shown[1]![1]).toEqual([undefined, 3]);
+  });
+
+  it("hides a row kept outside the window once the grid no longer has it", () => {
+    const { pool, inPage } = poolInPage(3);
+    pool.draw(rows(0, 2), layout, 6);
+    pool.draw(rows(0, 1), layout, 6);
+    expect(inPage()[2]).toBe("2@translateY(364px):4,5");
+    pool.draw(rows(0, 1), layout, 4);
+    expect(inPage()[2]).toBe("hidden");
   });
 });

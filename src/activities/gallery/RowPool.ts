@@ -66,8 +66,10 @@ export class RowSlot {
 
 /**
  * The row each slot shows next: a row still wanted keeps its slot, and the wanted rows that
- * are not drawn yet take the slots of the rows that went (in order, top row first); a slot
- * left over shows none.
+ * are not drawn yet take the slots of the rows that went (in order, top row first). A slot left
+ * over keeps its row next to the window (hiding it and showing it again a row later, as a
+ * window a row shorter at some offsets would, lays its whole tree out again), so that the rows
+ * shown still follow one another; any other shows none.
  */
 export function assignRows(
   shown: readonly (number | undefined)[],
@@ -75,14 +77,20 @@ export function assignRows(
 ): (number | undefined)[] {
   const wanted = (row: number | undefined) =>
     row !== undefined && row >= next.first && row <= next.last;
-  const rows = shown.map((row) => (wanted(row) ? row : undefined));
-  const kept = new Set(rows);
-  let free = 0;
-  for (let row = next.first; row <= next.last; row++) {
-    if (kept.has(row)) continue;
-    while (free < rows.length && rows[free] !== undefined) free++;
-    if (free === rows.length) break;
-    rows[free] = row;
+  const kept = new Set(shown.filter(wanted));
+  const free = shown.flatMap((row, slot) => (wanted(row) ? [] : [slot]));
+  const rows = [...shown];
+  let taken = 0;
+  for (let row = next.first; row <= next.last && taken < free.length; row++) {
+    if (!kept.has(row)) rows[free[taken++]!] = row;
+  }
+  const left = new Set(free.slice(taken).map((slot) => shown[slot]));
+  let { first, last } = next;
+  while (left.has(first - 1)) first--;
+  while (left.has(last + 1)) last++;
+  for (const slot of free.slice(taken)) {
+    const row = shown[slot];
+    if (row === undefined || row < first || row > last) rows[slot] = undefined;
   }
   return rows;
 }
@@ -131,7 +139,7 @@ export class RowPool {
     );
     let changed = false;
     order.forEach((slot, i) => {
-      const row = rows[i];
+      const row = keptPastTheEnd(rows[i], window, columns, count) ? undefined : rows[i];
       const element = slot.element!;
       if (row !== slot.row) {
         slot.row = row;
@@ -190,6 +198,14 @@ function showPictures(slot: RowSlot, row: number | undefined, columns: number, c
     tile.show(index !== undefined && index < count ? index : undefined);
   });
 }
+
+/** Whether a row kept outside the window is past the end of a grid that has become shorter. */
+const keptPastTheEnd = (
+  row: number | undefined,
+  { first, last }: RowWindow,
+  columns: number,
+  count: number,
+) => row !== undefined && (row < first || row > last) && row * columns >= count;
 
 /** The slot whose element holds the focus. */
 function focusedSlot(slots: readonly RowSlot[]): RowSlot | undefined {
