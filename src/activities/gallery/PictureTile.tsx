@@ -68,13 +68,19 @@ export const PictureTile = memo(function PictureTile({
         return;
       }
       const shown = picture;
-      stopShowing = showPicture(image.current!, element, {
-        sources: shown === undefined ? undefined : galleryThumbnailSources(platform, shown.image),
-        sizes,
-        heroTag: index === undefined ? undefined : String(index),
-        onScreen: () => slot.onScreen(),
-        onFailure: () => setFailedImage(shown!.image),
-      });
+      const show = () => {
+        stopShowing = showPicture(image.current!, element, {
+          sources: shown === undefined ? undefined : galleryThumbnailSources(platform, shown.image),
+          sizes,
+          heroTag: index === undefined ? undefined : String(index),
+          onScreen: () => slot.onScreen(),
+          onFailure: () => setFailedImage(shown!.image),
+        });
+      };
+      // A cell ahead of the screen asks for its picture after the frame that moved it: starting
+      // a picture's request is most of a row's change, and the frame has no room for it.
+      if (shown === undefined || slot.onScreen()) show();
+      else stopShowing = afterFrame(show);
     });
     return () => {
       stopListening();
@@ -124,6 +130,27 @@ export const PictureTile = memo(function PictureTile({
     </button>
   );
 });
+
+const afterFrameQueue = new Set<() => void>();
+let afterFrameChannel: MessageChannel | undefined;
+
+/**
+ * Runs `task` in a task of its own, which comes after the frame being drawn when it is asked
+ * for in the frame's callbacks; answers a cancel.
+ */
+function afterFrame(task: () => void): () => void {
+  if (afterFrameChannel === undefined) {
+    afterFrameChannel = new MessageChannel();
+    afterFrameChannel.port1.onmessage = () => {
+      const tasks = [...afterFrameQueue];
+      afterFrameQueue.clear();
+      tasks.forEach((queued) => queued());
+    };
+  }
+  if (afterFrameQueue.size === 0) afterFrameChannel.port2.postMessage(undefined);
+  afterFrameQueue.add(task);
+  return () => void afterFrameQueue.delete(task);
+}
 
 interface Shown {
   /** None for a cell that shows no picture. */
