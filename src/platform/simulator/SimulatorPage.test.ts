@@ -41,6 +41,17 @@ it("holds the app in the phone screen and drives the device from labelled contro
   expect(device.probe).toBe(false);
 });
 
+it("follows the newest line once a frame, not at each line, which would lay the app out in the middle of its work", async () => {
+  const { platform } = page();
+  const log = screen.getByRole("log", { name: "Calls and log" });
+  const heights = vi.spyOn(Element.prototype, "scrollHeight", "get").mockReturnValue(480);
+  for (const text of ["one", "two", "three"]) platform.log(text);
+  expect(heights).not.toHaveBeenCalled();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(heights).toHaveBeenCalledOnce();
+  expect(log.scrollTop).toBe(480);
+});
+
 it("lists calls and log lines, and shows an interstitial until it is closed", async () => {
   const { platform } = page();
   const user = userEvent.setup();

@@ -118,10 +118,19 @@ export function renderSimulatorPage(device: SimulatedDevice, appElement: HTMLEle
     routeName.textContent = device.routeName;
     lastOpened.textContent = device.lastOpened ?? "nothing yet";
   };
+  // The list follows its newest line, once a frame: its height is the whole page's layout, the
+  // app's half-drawn screen with it, and a line comes with every call the app makes, many of
+  // them in the middle of its work (a banner's load asked for in a commit), which waited for it.
+  let following = false;
   const addLine = (text: string, className?: string) => {
     lines.append(h("li", className ? { class: className } : {}, text));
     if (lines.childElementCount > shownLines) lines.firstElementChild?.remove();
-    activity.scrollTop = activity.scrollHeight;
+    if (following) return;
+    following = true;
+    requestAnimationFrame(() => {
+      following = false;
+      activity.scrollTop = activity.scrollHeight;
+    });
   };
 
   // The overlays, each drawn once when it opens and removed when it closes. Like the phone's
