@@ -104,7 +104,9 @@ export function AppRoot({
           <NavigatorView navigator={navigator} appTitle={config.appName} />
         </FirstScreenShownContext>
         {/* An address that opened another screen needs none: that screen is what is shown. */}
-        {navigator.startRoute.name === config.initialRoute && <GalleryRehearsals />}
+        {navigator.startRoute.name === config.initialRoute && (
+          <GalleryRehearsals navigator={navigator} />
+        )}
         <RatePromptHost controller={rateController} navigator={navigator} />
         {updateReady && platform.appUpdates !== undefined && (
           <UpdateOffer updates={platform.appUpdates} colors={config.theme.colors} />

@@ -2,6 +2,7 @@ import { Activity as ReactActivity, Suspense, useCallback, useState } from "reac
 import { activityByRoute, resolvedTiles } from "../config/lookups";
 import type { PhotoGalleryActivity } from "../config/records";
 import { useAppConfig } from "../../navigation/appContext";
+import type { Navigator } from "../../navigation/Navigator";
 import { screenChunk } from "../../navigation/screenChunk";
 import { debugLog } from "../../platform/debugLog";
 import { idleLoad } from "../../platform/idle";
@@ -28,22 +29,25 @@ const rehearsalLoaded = lateValue(
  * `GalleryRehearsal`), so that a tile's first tap finds their styles, code and first pictures
  * ready. The hidden tree runs no effects, is out of the accessibility tree and takes no taps;
  * it stays, a few dozen nodes, for the app's life. The first of them is also dressed once beside
- * it, with its effects, and taken out when that is done.
+ * it, with its effects, and taken out when that is done; not when the user has left the start
+ * screen before the rehearsal came (on a slow line): that visit did what the dress is for, and
+ * a dress drawn then only held up the screens that visit opened.
  */
-export function GalleryRehearsals() {
+export function GalleryRehearsals({ navigator }: { navigator: Navigator }) {
   const config = useAppConfig();
   const loaded = useLateValue(rehearsalLoaded) !== undefined;
-  const [dressed, setDressed] = useState(false);
-  const endDress = useCallback(() => setDressed(true), []);
+  const [dress, setDress] = useState<"undecided" | "on" | "done">("undecided");
+  const endDress = useCallback(() => setDress("done"), []);
   const initial = activityByRoute(config, config.initialRoute);
   if (!loaded || initial?.kind !== "DashboardActivity") return null;
+  if (dress === "undecided") setDress(navigator.stack.length === 1 ? "on" : "done");
   const galleries = new Set<PhotoGalleryActivity>();
   for (const tile of resolvedTiles(initial, config)) {
     if (tile.kind === "ActivityTile" && tile.target.kind === "PhotoGalleryActivity") {
       galleries.add(tile.target);
     }
   }
-  const [dressing] = dressed ? [] : galleries;
+  const [dressing] = dress === "on" ? galleries : [];
   return (
     <>
       <ScreenSizeWatch />
