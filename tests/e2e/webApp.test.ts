@@ -261,6 +261,42 @@ test.describe("a screen's address opens that screen", () => {
   });
 });
 
+test("in a shell the page takes for the web's, the app draws its screen anew and its clicks do what they do", async ({
+  page,
+  context,
+}) => {
+  await watchOutside(context);
+  // Capacitor takes the page for an Android app, though no Android bridge is in it: the page
+  // draws the web's first screen ahead, and the app, an Android one, draws its own.
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).CapacitorCustomPlatform = {
+      name: "android",
+      plugins: {},
+    };
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(host.origin, { waitUntil: "domcontentloaded" });
+  await page.evaluate(
+    () => ((document.querySelector("#root h1") as HTMLElement).dataset.drawn = ""),
+  );
+  release();
+  await expect(page.locator("#root h1")).toHaveCount(1);
+  await expect(page.locator("#root h1[data-drawn]")).toHaveCount(0);
+  const tile = page.getByRole("button", { name: galleryTitle, exact: true });
+  const cancelled = await tile.evaluate((element) => {
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    element.dispatchEvent(click);
+    return click.defaultPrevented;
+  });
+  expect(cancelled).toBe(false);
+  await expect(page.getByRole("heading", { name: galleryTitle })).toBeVisible();
+});
+
 test("a new version waits for the user's yes: offered in a snack bar, taken by RELOAD", async ({
   page,
   context,

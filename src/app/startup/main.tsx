@@ -90,10 +90,11 @@ function runApp(services: AppRootProps, firstScreenShown: () => void): void {
   // A screen that fails to render shows its error notice; the error is reported here.
   const onCaughtError = (error: unknown) => captureError(error);
   const drawnAhead = window.firstScreen;
+  // The page stops keeping taps either way: left on, it would cancel every click in the app.
+  const tap = drawnAhead?.takeTap();
   if (drawnAhead?.os === platform.os) {
     // The page shows this first screen already: React takes its markup over. A tap made before
     // is replayed once, when the screen answers taps.
-    const tap = drawnAhead.takeTap();
     const shown = () => {
       firstScreenShown();
       replayTap(tap);
