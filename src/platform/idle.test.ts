@@ -60,6 +60,20 @@ describe("whenIdle", () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
+  it("runs a piece asked for ahead before those waiting, after the one under way", async () => {
+    const ran: string[] = [];
+    let finish!: () => void;
+    void idleLoad(() =>
+      new Promise<void>((resolve) => (finish = resolve)).then(() => void ran.push("a")),
+    );
+    await idle.idlePeriod();
+    whenIdle(() => ran.push("b"));
+    whenIdle(() => ran.push("c"), { ahead: true });
+    finish();
+    for (let period = 0; period < 3; period++) await idle.idlePeriod();
+    expect(ran).toEqual(["a", "c", "b"]);
+  });
+
   it("passes over a cancelled piece", async () => {
     const cancelled = vi.fn();
     const kept = vi.fn();

@@ -34,13 +34,23 @@ function requestIdle(callback: () => void): void {
   else requestIdleCallback(callback);
 }
 
+export interface IdleOptions {
+  /**
+   * Before the idle work waiting (not before a piece under way): for what the user's likely next
+   * move needs, which the first screen's late parts would otherwise hold back, on a slow line
+   * by seconds.
+   */
+  readonly ahead?: boolean;
+}
+
 /**
- * Runs `task` once the page is idle, after the idle work asked for before it; a task that
- * answers a promise holds the later ones until it settles. Answers a function that cancels it
- * (a task already started runs on).
+ * Runs `task` once the page is idle, after the idle work asked for before it (unless `ahead`);
+ * a task that answers a promise holds the later ones until it settles. Answers a function that
+ * cancels it (a task already started runs on).
  */
-export function whenIdle(task: IdleTask): () => void {
-  waiting.push(task);
+export function whenIdle(task: IdleTask, { ahead = false }: IdleOptions = {}): () => void {
+  if (ahead) waiting.unshift(task);
+  else waiting.push(task);
   if (!running) {
     running = true;
     requestIdle(runNext);
@@ -82,12 +92,12 @@ function tellIdle(): void {
  * Runs `load` as a piece of the idle work (see `whenIdle`), which waits for it; answers what it
  * loads.
  */
-export function idleLoad<T>(load: () => Promise<T>): Promise<T> {
+export function idleLoad<T>(load: () => Promise<T>, options?: IdleOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     whenIdle(() => {
       const loading = Promise.resolve().then(load);
       loading.then(resolve, reject);
       return loading;
-    });
+    }, options);
   });
 }

@@ -18,9 +18,10 @@ const galleryRehearsal = screenChunk(() =>
 );
 
 // The chunk comes as a piece of the idle work, and the hidden tree is drawn once it is in: the
-// chunk's evaluation and the tree's commit are tasks apart.
+// chunk's evaluation and the tree's commit are tasks apart. It goes ahead of the start screen's
+// late parts (tooltips, search): a tile's tap is likelier first than a hover or a search.
 const rehearsalLoaded = lateValue(
-  () => idleLoad(galleryRehearsal.preload),
+  () => idleLoad(galleryRehearsal.preload, { ahead: true }),
   (error: unknown) => debugLog(`Could not load the gallery's rehearsal: ${String(error)}`),
 );
 
