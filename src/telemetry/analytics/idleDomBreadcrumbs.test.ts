@@ -3,6 +3,7 @@ import { flush, getIsolationScope, type Breadcrumb, type Event } from "@sentry/b
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../app/config/testing/builders";
 import { captureWithSentry, startSentry } from "./sentry";
+import { catchSentEvents } from "./testing/sentRequests";
 
 const config = appConfig({
   crashReporting: { userId: "4242", dsn: "https://public@o1.ingest.example.com/2" },
@@ -43,15 +44,7 @@ describe("the breadcrumbs of clicks and typing", () => {
   beforeAll(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     vi.stubGlobal("requestIdleCallback", (callback: () => void) => idleCallbacks.push(callback));
-    // The SDK's requests are intercepted where they leave it; everything inside it runs for real.
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (_url: string, init: { body: string }) => {
-        const [, itemHeader, payload] = init.body.split("\n");
-        if (JSON.parse(itemHeader ?? "{}").type === "event") sent.push(JSON.parse(payload ?? ""));
-        return new Response("", { status: 200 });
-      }),
-    );
+    catchSentEvents(sent);
     startSentry(config);
   });
 

@@ -10,6 +10,7 @@ import {
 } from "./sentry";
 import { appConfig } from "../../app/config/testing/builders";
 import { maximumLogLineLength } from "../../platform/bounds";
+import { catchSentEvents } from "./testing/sentRequests";
 
 const config = appConfig({
   crashReporting: { userId: "4242", dsn: "https://public@o1.ingest.example.com/2" },
@@ -128,15 +129,7 @@ describe("crash reporting with the real SDK", () => {
   const sent: Event[] = [];
 
   beforeAll(() => {
-    // Intercept the SDK's requests where they leave it; everything inside it runs for real.
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (_url: string, init: { body: string }) => {
-        const [, itemHeader, payload] = init.body.split("\n");
-        if (JSON.parse(itemHeader ?? "{}").type === "event") sent.push(JSON.parse(payload ?? ""));
-        return new Response("", { status: 200 });
-      }),
-    );
+    catchSentEvents(sent);
     startSentry(config);
   });
 
